@@ -1,0 +1,106 @@
+import { get, type ApiResponse } from '@/utils/request'
+import type { PagedRecords } from '@/utils/paging'
+import type { GoodsSummary } from '@/component/goods-list/types'
+import { definedParams } from './query'
+
+export type { GoodsSummary } from '@/component/goods-list/types'
+
+export type Id = number | string
+
+/** Query of the goods feed; filters are sent only when given. */
+export type GoodsPageQuery = {
+  current: number
+  size: number
+  name?: string
+  cateId?: Id
+  key?: 'price_markert' | 'sales'
+  sort?: 'asc' | 'desc'
+  /** 1 = the platform goods a store may distribute. */
+  storeType?: number
+  storeId?: Id
+}
+
+export interface CategoryNode {
+  id: number
+  name: string
+  children?: CategoryNode[]
+}
+
+export interface GoodsSkuProperty {
+  n: string
+  v: string
+}
+
+export interface GoodsSku {
+  prodId: Id
+  name: string
+  priceMarkert: number
+  offerDiscounts: number
+  picUrl: string
+  /** Same properties in the same order for every SKU of one goods. */
+  properties: GoodsSkuProperty[]
+}
+
+/** The goods as the store keeps it (the goods editor loads its form from it). */
+export interface GoodsRecord {
+  id: number
+  storeId: number
+  /** 0 on sale; anything else not on sale. */
+  status: number
+  name: string
+  onStatus: number
+  cateId: Id
+  cloudstoreId: Id
+  priceMarkert: number | string
+  priceOut: number | string
+  stock: number
+  picUrl: string
+  /** JSON text of an array of picture URLs. */
+  banner: string
+  introduction: string
+  productType: number
+}
+
+export interface GoodsDetailStore {
+  id?: number
+  name?: string
+  address?: string
+  phone?: string
+}
+
+export interface GoodsDetailProduct {
+  picUrl: string
+  banner: string[]
+  introduction: string
+  stock: number
+  skuInfo: GoodsSku[]
+}
+
+export interface GoodsDetail {
+  productType: number
+  issc: number | boolean
+  viewsCount: number
+  sales?: number
+  goods: GoodsRecord
+  store: GoodsDetailStore
+  product: GoodsDetailProduct
+}
+
+export function getGoodsPage(query: GoodsPageQuery): Promise<ApiResponse<PagedRecords<GoodsSummary>>> {
+  return get<PagedRecords<GoodsSummary>>('/app/appGoods/index', { params: definedParams(query) })
+}
+
+export function getGoodsDetail(id: Id): Promise<ApiResponse<GoodsDetail>> {
+  return get<GoodsDetail>('/app/appGoods/detail', { params: { id } })
+}
+
+/** First-level categories with their children (three levels). */
+export function getCategoryTree(): Promise<ApiResponse<CategoryNode[]>> {
+  return get<CategoryNode[]>('/app/appCate/tree')
+}
+
+/** Adds goods to the distribution list of the user's store. */
+export function addDistributionGoods(ids: Id | readonly Id[]): Promise<ApiResponse<unknown>> {
+  const joined = (Array.isArray(ids) ? ids : [ids]).map((id) => String(id).trim()).join(',')
+  return get('/app/store/synchronous', { params: { ids: joined } })
+}

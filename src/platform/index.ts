@@ -1,0 +1,61 @@
+import { createBrowserPlatform } from './browser'
+import type { Platform } from './types'
+
+export type * from './types'
+
+let current: Platform | null = null
+
+function p(): Platform {
+  if (!current) current = createBrowserPlatform()
+  return current
+}
+
+/** Swaps the implementation (tests install a fake). */
+export function installPlatform(platform: Platform): void {
+  current = platform
+}
+
+export const getStorageSync: Platform['getStorageSync'] = (key) => p().getStorageSync(key)
+export const setStorageSync: Platform['setStorageSync'] = (key, value) => p().setStorageSync(key, value)
+export const removeStorageSync: Platform['removeStorageSync'] = (key) => p().removeStorageSync(key)
+/** A stored value as text; '' when absent or not text. */
+export function getStorageText(key: string): string {
+  const v = p().getStorageSync(key)
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+export const showToast: Platform['showToast'] = (o) => p().showToast(o)
+export const hideToast: Platform['hideToast'] = () => p().hideToast()
+export const showModal: Platform['showModal'] = (o) => p().showModal(o)
+export const showLoading: Platform['showLoading'] = (o) => p().showLoading(o)
+export const hideLoading: Platform['hideLoading'] = () => p().hideLoading()
+export const showWaiting: Platform['showWaiting'] = (t) => p().showWaiting(t)
+export const closeWaiting: Platform['closeWaiting'] = () => p().closeWaiting()
+
+export const getLocation: Platform['getLocation'] = (o) => p().getLocation(o)
+export const chooseLocation: Platform['chooseLocation'] = (o) => p().chooseLocation(o)
+
+export const chooseImage: Platform['chooseImage'] = (o) => p().chooseImage(o)
+export const previewImage: Platform['previewImage'] = (o) => p().previewImage(o)
+export const uploadFile: Platform['uploadFile'] = (o) => p().uploadFile(o)
+export const downloadFile: Platform['downloadFile'] = (o) => p().downloadFile(o)
+export const setClipboardData: Platform['setClipboardData'] = (d) => p().setClipboardData(d)
+export const makePhoneCall: Platform['makePhoneCall'] = (n) => p().makePhoneCall(n)
+export const scanCode: Platform['scanCode'] = () => p().scanCode()
+export const requestNotificationPermission: Platform['requestNotificationPermission'] = () => p().requestNotificationPermission()
+
+export const getAppVersion: Platform['getAppVersion'] = () => p().getAppVersion()
+export const openURL: Platform['openURL'] = (u) => p().openURL(u)
+export const launchApp: Platform['launchApp'] = (t) => p().launchApp(t)
+export const isAppInstalled: Platform['isAppInstalled'] = (q) => p().isAppInstalled(q)
+export const getShareService: Platform['getShareService'] = (id) => p().getShareService(id)
+export const installPackage: Platform['installPackage'] = (f, o) => p().installPackage(f, o)
+export const restartApp: Platform['restartApp'] = () => p().restartApp()
+export const createWebView: Platform['createWebView'] = (o) => p().createWebView(o)
+
+export const getSystemInfoSync: Platform['getSystemInfoSync'] = () => p().getSystemInfoSync()
+
+export const createPermissionListener: Platform['createPermissionListener'] = () => p().createPermissionListener()
+export const createOverlayView: Platform['createOverlayView'] = (o) => p().createOverlayView(o)
+
+export const log: Platform['log'] = (level, ...args) => p().log(level, ...args)

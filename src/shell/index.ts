@@ -1,0 +1,17 @@
+// The page shell: navigation words, screen life-cycle and the tab bar.
+export { open, redirect, relaunch, switchTab, back, backOrHome, withQuery, parseUrl, stackLength, currentPath, type Query } from './router'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onBackPress,
+  onPullDownRefresh,
+  onReachBottom,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  setNavigationBarTitle,
+  setTabBarBadge,
+  removeTabBarBadge,
+  useScreen,
+} from './lifecycle'

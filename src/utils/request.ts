@@ -1,0 +1,129 @@
+import { config } from '@/config'
+import { getStorageText, removeStorageSync, showToast } from '@/platform'
+import { goLogin } from './auth'
+
+export interface ApiResponse<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+export type QueryValue = string | number | boolean | null | undefined
+export type QueryParams = Record<string, QueryValue>
+
+export interface ApiRequest {
+  url: string
+  method?: 'GET' | 'POST' | 'DELETE'
+  data?: unknown
+  params?: QueryParams
+  headers?: Record<string, string>
+}
+
+export const TOKEN_KEY = 'v3Token'
+export const NETWORK_ERROR = '网络错误'
+
+/** Result codes compare by value: 0 and "0" are the same code. */
+export function isOk(res: { code?: unknown } | null | undefined): boolean {
+  return res != null && res.code !== null && res.code !== '' && Number(res.code) === 0
+}
+
+/** The toast helper every screen reports through: plain text, no icon. */
+export function message(text: string, duration = 1500): void {
+  if (!text) return
+  showToast({ title: text, icon: 'none', duration })
+}
+
+export function buildQuery(params: QueryParams = {}): string {
+  return Object.entries(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+    .join('&')
+}
+
+export class HttpEmptyReply extends Error {
+  constructor(readonly response: Response) {
+    super('empty reply')
+  }
+}
+
+function handleCodes(body: ApiResponse): void {
+  const code = Number(body.code)
+  const msg = typeof body.msg === 'string' ? body.msg : ''
+  if (code === 1 && msg) {
+    message(msg)
+  } else if (code === 60001) {
+    message(msg)
+    removeStorageSync(TOKEN_KEY)
+    setTimeout(goLogin, 1000)
+  } else if (code === 60002 || code === 60000) {
+    message(msg)
+  }
+}
+
+/**
+ * One service call. Completes with the reply envelope whatever its code; fails only
+ * on a transport failure or an empty body.
+ */
+export async function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiResponse<T>> {
+  const token = getStorageText(TOKEN_KEY)
+  const query = buildQuery(req.params)
+  const url = config.baseUrl + req.url + (query ? '?' + query : '')
+  const method = req.method ?? 'GET'
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json;charset=UTF-8',
+    ...req.headers,
+  }
+  if (token) {
+    for (const k of Object.keys(headers)) if (k.toLowerCase() === 'authorization') delete headers[k]
+    headers.Authorization = token
+  }
+
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), config.requestTimeout)
+  let response: Response
+  let text: string
+  try {
+    response = await fetch(url, {
+      method,
+      headers,
+      body: method === 'GET' ? undefined : JSON.stringify(req.data ?? {}),
+      signal: controller.signal,
+    })
+    text = await response.text()
+  } catch (e) {
+    message(NETWORK_ERROR)
+    throw e
+  } finally {
+    clearTimeout(timer)
+  }
+
+  if (!text) throw new HttpEmptyReply(response)
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    body = text
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    // Not an envelope: hand it on as a failed reply so callers never read fields of null.
+    return { code: -1, msg: '', data: body as T }
+  }
+  handleCodes(body as ApiResponse)
+  return body as ApiResponse<T>
+}
+
+export function get<T = unknown>(url: string, options: { params?: QueryParams; headers?: Record<string, string> } = {}): Promise<ApiResponse<T>> {
+  return apiRequest<T>({ url, method: 'GET', params: options.params, headers: options.headers })
+}
+
+export function post<T = unknown>(url: string, data: unknown = {}, options: { params?: QueryParams; headers?: Record<string, string> } = {}): Promise<ApiResponse<T>> {
+  return apiRequest<T>({ url, method: 'POST', data, params: options.params, headers: options.headers })
+}
+
+export function del<T = unknown>(url: string, options: { params?: QueryParams; headers?: Record<string, string> } = {}): Promise<ApiResponse<T>> {
+  return apiRequest<T>({ url, method: 'DELETE', params: options.params, headers: options.headers })
+}
+
+/** A path parameter (an id) made safe to append to a service path. */
+export function pathParam(value: string | number): string {
+  return encodeURIComponent(String(value))
+}

@@ -1,0 +1,74 @@
+// Code tables of orders and refunds. Codes from the service compare by value: 0 and "0" are one code.
+
+export interface CodeText<C extends number = number> {
+  readonly code: C
+  readonly text: string
+}
+
+/** Status of product orders and of second-hand orders. */
+export const ORDER_STATUS = [
+  { code: -1, text: '已取消' },
+  { code: 0, text: '待支付' },
+  { code: 1, text: '已支付' },
+  { code: 2, text: '已完成' },
+  { code: 3, text: '待发货' },
+  { code: 4, text: '已发货' },
+  { code: 5, text: '已评价' },
+  { code: 6, text: '待评价' },
+  { code: 7, text: '已关闭' },
+  { code: 8, text: '待核销' },
+  { code: 9, text: '订单生成' },
+  { code: 10, text: '待收货' },
+  { code: 11, text: '申请售后' },
+] as const satisfies readonly CodeText[]
+
+export type OrderStatusCode = (typeof ORDER_STATUS)[number]['code']
+
+/** The code/name form the merchant order list reads. */
+export const ORDER_STATUS_NAMES: ReadonlyArray<{ code: OrderStatusCode; name: string }> = ORDER_STATUS.map((s) => ({ code: s.code, name: s.text }))
+
+/** The value/text form the second-hand order screens read. */
+export const ORDER_STATUS_OPTIONS: ReadonlyArray<{ value: OrderStatusCode; text: string }> = ORDER_STATUS.map((s) => ({ value: s.code, text: s.text }))
+
+export const ORDER_TAB_ALL = 9
+
+/**
+ * Order-list tabs in display order, sent as `status` to the order page and as the `type`
+ * query of the order list. `shortcut`: an icon on the personal centre (9 is its "全部" link instead).
+ */
+export const ORDER_TAB = [
+  { code: ORDER_TAB_ALL, text: '全部', shortcut: false },
+  { code: 0, text: '待付款', shortcut: true },
+  { code: 8, text: '待使用', shortcut: false },
+  { code: 3, text: '待发货', shortcut: true },
+  { code: 4, text: '待收货', shortcut: true },
+  { code: 6, text: '待评价', shortcut: true },
+  { code: 11, text: '退款/售后', shortcut: true },
+] as const satisfies ReadonlyArray<CodeText & { shortcut: boolean }>
+
+export type OrderTabCode = (typeof ORDER_TAB)[number]['code']
+
+/** Status of a second-hand refund record, in display order. */
+export const REFUND_STATUS = [
+  { code: 0, text: '撤销退换申请' },
+  { code: 1, text: '退款申请中' },
+  { code: 11, text: '同意退款' },
+  { code: 12, text: '拒绝退款' },
+  { code: 2, text: '退货退款申请中' },
+  { code: 21, text: '同意退货退款/退货中' },
+  { code: 22, text: '拒绝退货退款' },
+  { code: 211, text: '收到退货同意退款' },
+  { code: 212, text: '收到退货拒绝退款' },
+] as const satisfies readonly CodeText[]
+
+/** The text of a code in a table; empty for an empty, non-numeric or unknown code. */
+export function codeText(table: readonly CodeText[], code: unknown): string {
+  if (typeof code === 'string') {
+    if (code.trim() === '') return ''
+  } else if (typeof code !== 'number') {
+    return ''
+  }
+  const n = Number(code)
+  if (!Number.isFinite(n)) return ''
+  return table.find((entry) => entry.code === n)?.text ?? ''
+}

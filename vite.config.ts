@@ -1,0 +1,26 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFont } from './scripts/vant-icon-font'
+import type { Plugin, PluginOption } from 'vite'
+
+export default defineConfig(({ command }) => ({
+  plugins: <PluginOption[]>[
+    vue(),
+    vantIconFont(),
+    // control-kit components are imported per use, with their styles
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    ...(command === 'serve' && !process.env.VITEST ? [loadFixture()] : []),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  server: { host: true, port: Number(process.env.PORT) || 5173 },
+}))
+
+// the dev server answers /app/ from the fixture service, on the same origin
+async function loadFixture(): Promise<Plugin> {
+  const { fixturePlugin } = await import('./fixture/vite-plugin.ts')
+  return fixturePlugin()
+}
