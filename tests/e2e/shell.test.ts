@@ -1,0 +1,200 @@
+import type { Page } from '@playwright/test'
+import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+
+const HOME = 'pages/index/index'
+const SORT = 'pages/sort/sort'
+const PERSONAGE = 'pages/personage/personage'
+const SETTINGS = 'pages/setUp/setUp'
+const SECURITY = 'pages/user-security/user-security'
+const PRIVACY = 'pages/privacySet/privacySet'
+const NOTIFICATION = 'pages/notification/notification'
+const LOGIN = 'pages/login/login'
+
+const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`)
+const hash = (page: Page) => page.evaluate(() => window.location.hash)
+/** An address typed into the address bar of the running app. */
+const typeAddress = (page: Page, address: string) => page.evaluate((h) => void (window.location.hash = h), address)
+const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
+const titleBar = (page: Page) => topScreen(page).locator('.back-title__text')
+
+async function expectTop(page: Page, route: string): Promise<void> {
+  await expect(topScreen(page)).toHaveAttribute('data-route', route)
+  await expect(topScreen(page)).toHaveCount(1)
+}
+
+test.describe('tabs', () => {
+  test('the app opens on the home tab with the four tabs', async ({ page }) => {
+    await page.goto('/')
+    await expectTop(page, HOME)
+    await expect(page.locator('.tab-bar__item')).toHaveText(['首页', '分类', '购物车', '个人'])
+    expect(await hash(page)).toBe('#/' + HOME)
+  })
+
+  test('switching tabs keeps each visited tab screen mounted, and a tab closes the screens above the tabs', async ({ page }) => {
+    await page.goto('/')
+    await expectTop(page, HOME)
+    // a mark on the home screen's element survives only if the element is never rebuilt
+    await screen(page, HOME).evaluate((el) => el.setAttribute('data-kept', '1'))
+
+    await tab(page, '分类').click()
+    await expectTop(page, SORT)
+    await tab(page, '个人').click()
+    await expectTop(page, PERSONAGE)
+    expect(await hash(page)).toBe('#/' + PERSONAGE)
+    for (const route of [HOME, SORT]) {
+      await expect(screen(page, route)).toHaveCount(1)
+      await expect(screen(page, route)).toBeHidden()
+    }
+
+    // a screen above the tabs hides the tab bar
+    await typeAddress(page, '#/' + SETTINGS)
+    await expectTop(page, SETTINGS)
+    await expect(page.locator('.tab-bar')).toHaveCount(0)
+    await expect(screen(page, PERSONAGE)).toBeHidden()
+
+    await typeAddress(page, '#/' + SORT)
+    await expectTop(page, SORT)
+    await expect(screen(page, SETTINGS)).toHaveCount(0)
+    await expect(page.locator('.tab-bar')).toBeVisible()
+
+    await tab(page, '首页').click()
+    await expectTop(page, HOME)
+    await expect(screen(page, HOME)).toHaveAttribute('data-kept', '1')
+    for (const route of [SORT, PERSONAGE]) await expect(screen(page, route)).toHaveCount(1)
+  })
+
+  test('the title bar arrow of a screen opened alone switches to the home tab and closes it', async ({ page }) => {
+    await loginAs(page)
+    await visit(page, SETTINGS)
+    await expectTop(page, SETTINGS)
+    await topScreen(page).locator('.back-title__arrow').click()
+    await expectTop(page, HOME)
+    await expect(screen(page, SETTINGS)).toHaveCount(0)
+    expect(await hash(page)).toBe('#/' + HOME)
+  })
+})
+
+test.describe('the screen stack', () => {
+  test.beforeEach(async ({ page }) => {
+    await loginAs(page)
+  })
+
+  test('open pushes and shows the new address; the title bar arrow and the browser back pop', async ({ page }) => {
+    await visit(page, SETTINGS)
+    await expectTop(page, SETTINGS)
+
+    await topScreen(page).locator('.set-up__row', { hasText: '账号安全' }).click()
+    await expectTop(page, SECURITY)
+    expect(await hash(page)).toBe('#/' + SECURITY)
+    await expect(screen(page, SETTINGS)).toBeHidden()
+
+    await topScreen(page).locator('.back-title__arrow').click()
+    await expectTop(page, SETTINGS)
+    expect(await hash(page)).toBe('#/' + SETTINGS)
+    await expect(screen(page, SECURITY)).toHaveCount(0)
+
+    await topScreen(page).locator('.set-up__row', { hasText: '隐私设置' }).click()
+    await expectTop(page, PRIVACY)
+    expect(await hash(page)).toBe('#/' + PRIVACY)
+    await page.goBack()
+    await expectTop(page, SETTINGS)
+    expect(await hash(page)).toBe('#/' + SETTINGS)
+    await expect(screen(page, PRIVACY)).toHaveCount(0)
+  })
+
+  test('a reload relaunches the addressed screen with its query', async ({ page }) => {
+    await visit(page, SETTINGS)
+    await topScreen(page).locator('.set-up__row', { hasText: '隐私协议' }).click()
+    await expectTop(page, 'pages/service-agreement/service-agreement')
+    const address = '#/pages/service-agreement/service-agreement?type=8'
+    expect(await hash(page)).toBe(address)
+
+    await page.reload()
+    await expectTop(page, 'pages/service-agreement/service-agreement')
+    await expect(titleBar(page)).toHaveText('隐私协议')
+    expect(await hash(page)).toBe(address)
+    // relaunched: the screen below is gone, so the arrow goes to the home tab
+    await expect(screen(page, SETTINGS)).toHaveCount(0)
+    await topScreen(page).locator('.back-title__arrow').click()
+    await expectTop(page, HOME)
+  })
+})
+
+test.describe('an address with a query holding "&" and "%"', () => {
+  const title = '{"a":"x&y","p":"100%"}'
+  const address = `#/${NOTIFICATION}?title=${encodeURIComponent(title)}`
+
+  const ways: Array<[string, (page: Page) => Promise<void>]> = [
+    [
+      'opened as a deep link',
+      async (page) => {
+        await page.goto('/' + address)
+      },
+    ],
+    [
+      'typed while the app runs',
+      async (page) => {
+        await page.goto('/')
+        await expectTop(page, HOME)
+        await typeAddress(page, address)
+      },
+    ],
+  ]
+  for (const [way, go] of ways) {
+    test(`reaches the screen unchanged when ${way}, also after a reload`, async ({ page }) => {
+      await go(page)
+      await expectTop(page, NOTIFICATION)
+      await expect(titleBar(page)).toHaveText(title)
+      expect(await hash(page)).toBe(address)
+
+      await page.reload()
+      await expectTop(page, NOTIFICATION)
+      await expect(titleBar(page)).toHaveText(title)
+      expect(await hash(page)).toBe(address)
+    })
+  }
+})
+
+test('a 60001 reply toasts its message, drops the token and opens the login screen once, a second later', async ({ page }) => {
+  const msg = '登录已失效，请重新登录'
+  await page.clock.install()
+  await loginAs(page)
+
+  // the first reply waits until the page clock is paused, so the delay is counted from it
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  let asked!: () => void
+  const firstAsked = new Promise<void>((resolve) => (asked = resolve))
+  let replies = 0
+  await page.route('**/app/userDetail/index', async (route) => {
+    replies++
+    asked()
+    await gate
+    await route.fulfill({ json: { code: 60001, msg, data: null } })
+  })
+
+  await visit(page, SETTINGS)
+  await firstAsked
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+  release()
+
+  await expect(toast(page, msg)).toBeVisible()
+  expect(await page.evaluate(() => window.localStorage.getItem('v3Token'))).toBeNull()
+
+  // a second refused request within the same second must not open a second login screen
+  await topScreen(page).locator('.set-up__row', { hasText: '账号安全' }).click()
+  await expectTop(page, SECURITY)
+  await expect.poll(() => replies).toBe(2)
+
+  await page.clock.runFor(900)
+  await expectTop(page, SECURITY)
+  await expect(screen(page, LOGIN)).toHaveCount(0)
+
+  await page.clock.runFor(200)
+  await expectTop(page, LOGIN)
+  expect(await hash(page)).toBe('#/' + LOGIN)
+
+  await page.clock.runFor(3000)
+  await expect(screen(page, LOGIN)).toHaveCount(1)
+  await expect(screen(page, SECURITY)).toBeHidden()
+})
