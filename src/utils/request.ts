@@ -45,6 +45,16 @@ export class HttpEmptyReply extends Error {
   }
 }
 
+// codes whose message the client shows itself
+const CLIENT_SHOWN = new Set([60000, 60001, 60002])
+
+/** Whether the request client has already shown this reply's message to the user. */
+export function isShownByClient(res: { code?: unknown; msg?: unknown } | null | undefined): boolean {
+  if (!res || res.code === null || res.code === '' || typeof res.msg !== 'string' || res.msg === '') return false
+  const code = Number(res.code)
+  return code === 1 || CLIENT_SHOWN.has(code)
+}
+
 function handleCodes(body: ApiResponse): void {
   const code = Number(body.code)
   const msg = typeof body.msg === 'string' ? body.msg : ''
@@ -60,8 +70,8 @@ function handleCodes(body: ApiResponse): void {
 }
 
 /**
- * One service call. Completes with the reply envelope whatever its code; fails only
- * on a transport failure or an empty body.
+ * One service call. Completes with the reply envelope whatever its code; fails, after
+ * showing "网络错误", only on a transport failure or an empty body.
  */
 export async function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiResponse<T>> {
   const token = getStorageText(TOKEN_KEY)
@@ -96,7 +106,11 @@ export async function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiRespo
     clearTimeout(timer)
   }
 
-  if (!text) throw new HttpEmptyReply(response)
+  if (!text) {
+    // nothing came back: as good as no reply for the user
+    message(NETWORK_ERROR)
+    throw new HttpEmptyReply(response)
+  }
   let body: unknown
   try {
     body = JSON.parse(text)

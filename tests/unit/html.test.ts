@@ -1,5 +1,5 @@
-// first: DOMPurify reads these DOM parts when it is loaded
-import './support/browser-dom'
+// @vitest-environment jsdom
+// (DOMPurify needs a DOM that behaves as browsers do)
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichHtml from '@/component/rich-html/rich-html.vue'

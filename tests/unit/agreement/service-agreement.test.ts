@@ -1,5 +1,5 @@
-// first: DOMPurify reads these DOM parts when it is loaded
-import '../support/browser-dom'
+// @vitest-environment jsdom
+// (DOMPurify needs a DOM that behaves as browsers do)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'

@@ -9,7 +9,7 @@ vi.mock('@/shell/router', async (importOriginal) => ({
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { open } from '@/shell/router'
-import { apiRequest, buildQuery, get, isOk, post } from '@/utils/request'
+import { apiRequest, buildQuery, get, isOk, isShownByClient, post } from '@/utils/request'
 
 let platform: FakePlatform
 type FetchArgs = [string, RequestInit]
@@ -119,9 +119,23 @@ describe('result codes', () => {
     }
   })
 
-  it('fails on an empty body', async () => {
+  it('fails on an empty body and says so', async () => {
     reply('')
     await expect(get('/app/x')).rejects.toThrow()
+    expect(toastTexts()).toEqual(['网络错误'])
+  })
+
+  it.each([
+    [{ code: 1, msg: '库存不足' }, true],
+    [{ code: '60001', msg: '请登录' }, true],
+    [{ code: 60000, msg: '忙' }, true],
+    [{ code: 60002, msg: '错' }, true],
+    [{ code: 1, msg: '' }, false],
+    [{ code: 0, msg: '发送成功' }, false],
+    [{ code: 500, msg: '异常' }, false],
+    [null, false],
+  ])('knows %j was shown by the client: %s', (res, shown) => {
+    expect(isShownByClient(res)).toBe(shown)
   })
 })
 
