@@ -13,7 +13,7 @@ interface ManifestChunk {
   css?: string[]
 }
 
-const dist = 'dist'
+const dist = process.env.DIST_DIR || 'dist'
 if (!existsSync(join(dist, '.vite/manifest.json'))) execSync('npx vite build', { stdio: 'inherit' })
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
 
