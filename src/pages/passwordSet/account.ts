@@ -1,10 +1,9 @@
 import { computed, ref, type Ref } from 'vue'
-import { getUserDetail } from '@/api/user'
 import { sendSms, SMS_PURPOSE } from '@/api/sms'
-import { onShow } from '@/shell/lifecycle'
 import { useCountdown } from '@/utils/countdown'
 import { isValidPassword } from '@/utils/password'
-import { isOk, message } from '@/utils/request'
+import { isShownByClient, message } from '@/utils/request'
+import { useUserRecordOnShow } from '@/utils/userRecord'
 
 export const SECURITY_PATH = '/pages/user-security/user-security'
 export const SETTINGS_PATH = '/pages/setUp/setUp'
@@ -35,46 +34,11 @@ export function phoneChangeMessage(code: string): string {
   return code.trim() ? PHONE_CHANGE_UNAVAILABLE : '请输入验证码'
 }
 
-/**
- * The bound phone in a user-record reply: '' for a record without one, null when the
- * reply is no usable record (refused, or not an object).
- */
-export function phoneOf(res: unknown): string | null {
-  if (res === null || typeof res !== 'object' || !isOk(res as { code?: unknown })) return null
-  const data: unknown = (res as { data?: unknown }).data
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
-  const mobile: unknown = (data as { mobile?: unknown }).mobile
-  if (typeof mobile === 'string') return mobile.trim()
-  if (typeof mobile === 'number' && Number.isFinite(mobile)) return String(mobile)
-  return ''
-}
-
-// the request client already toasts the message of these codes
-const CLIENT_REPORTED = new Set([1, 60000, 60001, 60002])
-
-/** Whether the request client has already shown this reply's message. */
-export function shownByClient(res: { code?: unknown; msg?: unknown }): boolean {
-  return res.code !== null && res.code !== '' && CLIENT_REPORTED.has(Number(res.code))
-}
-
-/** Loads the user's bound phone; null when the load failed (the client has reported it). */
-export async function loadBoundPhone(): Promise<string | null> {
-  try {
-    return phoneOf(await getUserDetail())
-  } catch {
-    return null
-  }
-}
-
-/** The bound phone, reloaded each time the screen is shown; a failed load keeps the last one. */
+/** The bound phone, reloaded each time the screen is shown; a refused, malformed or failed load keeps the last one. */
 export function useBoundPhoneOnShow(): Ref<string> {
   const mobile = ref('')
-  let latest = 0
-  onShow(async () => {
-    const ask = ++latest
-    const phone = await loadBoundPhone()
-    // an older reply arriving late must not overwrite a newer one
-    if (ask === latest && phone !== null) mobile.value = phone
+  useUserRecordOnShow((record) => {
+    if (record) mobile.value = record.mobile.trim()
   })
   return mobile
 }
@@ -92,7 +56,7 @@ export function useChangeSms(mobile: Ref<string>) {
     start(60)
     sendSms({ mobile: mobile.value, registeType: SMS_PURPOSE.updatePassword }).then(
       (res) => {
-        if (!shownByClient(res)) message(typeof res.msg === 'string' ? res.msg : '')
+        if (!isShownByClient(res)) message(typeof res.msg === 'string' ? res.msg : '')
       },
       () => undefined, // the client has shown its network error
     )

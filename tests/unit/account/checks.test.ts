@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkPasswordChange, phoneChangeMessage, phoneOf, shownByClient } from '@/pages/passwordSet/account'
+import { checkPasswordChange, phoneChangeMessage } from '@/pages/passwordSet/account'
 import { cancelTipText, checkCancellation } from '@/pages/login/cancellation'
 
 describe('password change checks', () => {
@@ -29,41 +29,6 @@ describe('phone change "完成"', () => {
     ['123456', '暂不支持在线换绑，请联系客服'],
   ])('code %j → %s', (code, text) => {
     expect(phoneChangeMessage(code)).toBe(text)
-  })
-})
-
-describe('bound phone from a user-record reply', () => {
-  it.each([
-    ['a bound phone', { code: 0, data: { mobile: '13800138000' } }, '13800138000'],
-    ['code "0" as text', { code: '0', data: { mobile: '13800138000' } }, '13800138000'],
-    ['a phone sent as a number', { code: 0, data: { mobile: 13800138000 } }, '13800138000'],
-    ['an empty phone', { code: 0, data: { mobile: '' } }, ''],
-    ['a record without mobile', { code: 0, data: { id: 1 } }, ''],
-    ['mobile of another type', { code: 0, data: { mobile: { n: 1 } } }, ''],
-    ['a refusal', { code: 1, msg: '失败', data: { mobile: '13800138000' } }, null],
-    ['code empty text', { code: '', data: { mobile: '13800138000' } }, null],
-    ['no data', { code: 0, data: null }, null],
-    ['data as text', { code: 0, data: '13800138000' }, null],
-    ['data as a list', { code: 0, data: ['13800138000'] }, null],
-    ['no envelope', null, null],
-  ])('%s → %j', (_name, reply, phone) => {
-    expect(phoneOf(reply)).toBe(phone)
-  })
-})
-
-describe('replies whose message the request client already shows', () => {
-  it.each([
-    [{ code: 1 }, true],
-    [{ code: '1' }, true],
-    [{ code: 60001 }, true],
-    [{ code: 60002 }, true],
-    [{ code: 60000 }, true],
-    [{ code: 0 }, false],
-    [{ code: 500 }, false],
-    [{ code: '' }, false],
-    [{}, false],
-  ])('%j → %s', (reply, shown) => {
-    expect(shownByClient(reply)).toBe(shown)
   })
 })
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { open, relaunch } from '@/shell/router'
 import PasswordSet from '@/pages/passwordSet/passwordSet.vue'
 import { mountScreen } from '../helpers/mountScreen'
-import { deferred, RawText, SMS_PATH, stubService, to, USER_PATH, userReply, type Sent } from './service'
+import { cleanUp, installFake, recordEvents, toastTitles } from '../helpers/platform'
+import { fakeService, held } from '../helpers/service'
+import { USER_PATH, userReply } from '../helpers/user'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
@@ -14,29 +15,19 @@ vi.mock('@/shell/router', async (importOriginal) => ({
 }))
 
 const CHANGE_PATH = '/app/user/retrievePassword'
+const SMS_PATH = '/app/appSms/sendSms'
 let fake: FakePlatform
 /** What happened, in order, with whether a token was stored at that moment. */
 let events: string[]
 
 beforeEach(() => {
   vi.clearAllMocks()
-  events = []
-  fake = createFakePlatform()
-  fake.storage.set('v3Token', 'T-1')
-  const withToken = () => (fake.storage.has('v3Token') ? 'token' : 'no token')
-  fake.showToast = (o) => {
-    fake.toasts.push(o)
-    events.push(`toast ${o.title} (${withToken()})`)
-  }
-  vi.mocked(open).mockImplementation(async (url) => void events.push(`open ${url} (${withToken()})`))
-  installPlatform(fake)
+  fake = installFake({ token: 'T-1' })
+  events = recordEvents(fake, vi.mocked(open))
 })
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+afterEach(cleanUp)
 
-const toasts = () => fake.toasts.map((t) => t.title)
+const toasts = () => toastTitles(fake)
 const mount = () => mountScreen(PasswordSet, { path: 'pages/passwordSet/passwordSet' })
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)
 
@@ -48,25 +39,25 @@ describe('password change without a bound phone', () => {
   it.each([
     ['a record with an empty phone', userReply('')],
     ['a refused load', { code: 1, msg: '查询失败', data: null }],
-    ['a reply that is not JSON', new RawText('<html>502</html>')],
+    ['a reply that is not JSON', '<html>502</html>'],
     ['a record without data', { code: 0, msg: '' }],
   ])('%s shows only the phone-less view', async (_name, reply) => {
-    const sent = stubService({ [USER_PATH]: reply })
+    const service = fakeService({ [USER_PATH]: reply })
     const { wrapper } = await mount()
     expect(wrapper.find('.pwd-set__heading').text()).toBe('暂时无法修改')
     expect(wrapper.text()).toContain('当前账户暂无绑定手机号，无法修改')
     expect(wrapper.findAll('input')).toHaveLength(0)
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['退出'])
     expect(wrapper.text()).not.toContain('获取验证码')
-    expect(sent.map((s) => s.path)).toEqual([USER_PATH])
+    expect(service.sent.map((s) => s.path)).toEqual([USER_PATH])
   })
 
   it('shows the phone-less view until the record arrives', async () => {
-    const later = deferred()
-    stubService({ [USER_PATH]: later.reply })
+    const later = held()
+    fakeService({ [USER_PATH]: later.reply })
     const { wrapper } = await mount()
     expect(wrapper.text()).toContain('暂时无法修改')
-    later.resolve(userReply('13800138000'))
+    later.release(userReply('13800138000'))
     await flushPromises()
     expect(wrapper.find('.pwd-set__heading').text()).toBe('更改新的密码')
   })
@@ -75,7 +66,7 @@ describe('password change without a bound phone', () => {
     ['"退出"', (w: VueWrapper) => button(w, '退出')!.trigger('click')],
     ['the back arrow', (w: VueWrapper) => w.find('.pwd-set__back').trigger('click')],
   ])('%s relaunches at account security', async (_name, tap) => {
-    stubService({ [USER_PATH]: userReply('') })
+    fakeService({ [USER_PATH]: userReply('') })
     const { wrapper } = await mount()
     await tap(wrapper)
     expect(relaunch).toHaveBeenCalledWith('/pages/user-security/user-security')
@@ -85,7 +76,7 @@ describe('password change without a bound phone', () => {
 
 describe('password change with a bound phone', () => {
   it('shows the phone and masked password inputs of at most 20 characters, with eyes that unmask them', async () => {
-    stubService({ [USER_PATH]: userReply('13800138000') })
+    fakeService({ [USER_PATH]: userReply('13800138000') })
     const { wrapper } = await mount()
     expect(wrapper.text()).toContain('更改新密码需先手机号验证后重新设置密码最后 重新登录')
     expect(wrapper.find('.pwd-set__phone').text()).toBe('13800138000')
@@ -106,7 +97,7 @@ describe('password change with a bound phone', () => {
 
   it('reloads the phone each time it is shown; a failed reload keeps the one shown', async () => {
     let reply: unknown = userReply('13800138000')
-    stubService({ [USER_PATH]: () => reply })
+    fakeService({ [USER_PATH]: () => reply })
     const { wrapper, fire } = await mount()
     reply = userReply('13700137000')
     await fire('show')
@@ -117,33 +108,33 @@ describe('password change with a bound phone', () => {
   })
 
   it('ignores an older load that answers after a newer one', async () => {
-    const first = deferred()
+    const first = held()
     const replies = [first.reply, () => userReply('13700137000')]
-    stubService({ [USER_PATH]: () => replies.shift()!() })
+    fakeService({ [USER_PATH]: () => replies.shift()!() })
     const { wrapper, fire } = await mount()
     await fire('show')
-    first.resolve(userReply('13800138000'))
+    first.release(userReply('13800138000'))
     await flushPromises()
     expect(wrapper.find('.pwd-set__phone').text()).toBe('13700137000')
   })
 
   it('stops at the first failing check and sends nothing', async () => {
-    const sent = stubService({ [USER_PATH]: userReply('13800138000') })
+    const service = fakeService({ [USER_PATH]: userReply('13800138000') })
     const { wrapper } = await mount()
     await fill(wrapper, { code: '123456', password: 'abc123', confirm: 'abc12' })
     await button(wrapper, '完成')!.trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['两次输入密码不一致'])
-    expect(to(sent, CHANGE_PATH)).toHaveLength(0)
+    expect(service.to(CHANGE_PATH)).toHaveLength(0)
   })
 
   it('changes the password, removing the token before the toast and the login screen', async () => {
-    const sent = stubService({ [USER_PATH]: userReply('13800138000'), [CHANGE_PATH]: { code: 0, msg: '修改成功', data: null } })
+    const service = fakeService({ [USER_PATH]: userReply('13800138000'), [CHANGE_PATH]: { code: 0, msg: '修改成功', data: null } })
     const { wrapper } = await mount()
     await fill(wrapper, { code: ' 123456 ', password: 'newpass1', confirm: 'newpass1' })
     await button(wrapper, '完成')!.trigger('click')
     await flushPromises()
-    expect(to(sent, CHANGE_PATH).map((s) => [s.method, s.body])).toEqual([
+    expect(service.to(CHANGE_PATH).map((s) => [s.method, s.body])).toEqual([
       ['POST', { mobile: '13800138000', code: '123456', password: 'newpass1', registeType: 'updatePassword' }],
     ])
     expect(events).toEqual(['toast 修改成功 (no token)', 'open /pages/login/login (no token)'])
@@ -152,10 +143,10 @@ describe('password change with a bound phone', () => {
 
   it.each([
     ['a refusal', { code: 1, msg: '验证码错误', data: null }, ['验证码错误']],
-    ['a reply that is not JSON', new RawText('oops'), []],
+    ['a reply that is not JSON', 'oops', []],
     ['a transport failure', () => Promise.reject(new TypeError('offline')), ['网络错误']],
   ])('after %s keeps the screen, the token and the typed values', async (_name, reply, shown) => {
-    stubService({ [USER_PATH]: userReply('13800138000'), [CHANGE_PATH]: reply })
+    fakeService({ [USER_PATH]: userReply('13800138000'), [CHANGE_PATH]: reply })
     const { wrapper } = await mount()
     await fill(wrapper, { code: '654321', password: 'newpass1', confirm: 'newpass1' })
     await button(wrapper, '完成')!.trigger('click')
@@ -168,37 +159,36 @@ describe('password change with a bound phone', () => {
   })
 
   it('sends one change for taps while the first is in flight, and accepts a tap after a refusal', async () => {
-    const pending = deferred()
+    const pending = held()
     const replies = [pending.reply, () => ({ code: 1, msg: '', data: null })]
-    const sent = stubService({ [USER_PATH]: userReply('13800138000'), [CHANGE_PATH]: () => replies.shift()!() })
+    const service = fakeService({ [USER_PATH]: userReply('13800138000'), [CHANGE_PATH]: () => replies.shift()!() })
     const { wrapper } = await mount()
     await fill(wrapper, { code: '123456', password: 'newpass1', confirm: 'newpass1' })
     const done = button(wrapper, '完成')!
     await done.trigger('click')
     await done.trigger('click')
     await flushPromises()
-    expect(to(sent, CHANGE_PATH)).toHaveLength(1)
-    pending.resolve({ code: 1, msg: '验证码错误', data: null })
+    expect(service.to(CHANGE_PATH)).toHaveLength(1)
+    pending.release({ code: 1, msg: '验证码错误', data: null })
     await flushPromises()
     await done.trigger('click')
     await flushPromises()
-    expect(to(sent, CHANGE_PATH)).toHaveLength(2)
+    expect(service.to(CHANGE_PATH)).toHaveLength(2)
   })
 })
 
 describe('password change code send', () => {
-  const smsSent = (sent: Sent[]) => to(sent, SMS_PATH).map((s) => s.query)
-
   it('sends to the bound phone, counts down 60 s and refuses taps meanwhile with "请勿频繁点击"', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-    const sent = stubService({ [USER_PATH]: userReply('13800138000'), [SMS_PATH]: { code: 0, msg: '发送成功', data: null } })
+    const service = fakeService({ [USER_PATH]: userReply('13800138000'), [SMS_PATH]: { code: 0, msg: '发送成功', data: null } })
+    const smsSent = () => service.to(SMS_PATH).map((s) => s.query)
     const { wrapper } = await mount()
     const sendText = () => wrapper.find('.pwd-set__send')
     expect(sendText().text()).toBe('获取验证码')
 
     await sendText().trigger('click')
     await flushPromises()
-    expect(smsSent(sent)).toEqual([{ mobile: '13800138000', registeType: 'updatePassword' }])
+    expect(smsSent()).toEqual([{ mobile: '13800138000', registeType: 'updatePassword' }])
     expect(toasts()).toEqual(['发送成功'])
     expect(sendText().text()).toBe('60s')
 
@@ -207,22 +197,24 @@ describe('password change code send', () => {
     await sendText().trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['发送成功', '请勿频繁点击'])
-    expect(smsSent(sent)).toHaveLength(1)
+    expect(smsSent()).toHaveLength(1)
 
     await vi.advanceTimersByTimeAsync(1_000)
     expect(sendText().text()).toBe('获取验证码')
     await sendText().trigger('click')
     await flushPromises()
-    expect(smsSent(sent)).toHaveLength(2)
+    expect(smsSent()).toHaveLength(2)
   })
 
   it.each([
     ['a refusal, shown once', { code: 1, msg: '手机号格式不正确', data: null }, ['手机号格式不正确']],
+    ['a busy service, shown once', { code: 60000, msg: '系统繁忙', data: null }, ['系统繁忙']],
+    ['a refusal without msg', { code: 1, msg: '', data: null }, []],
     ['another code, shown by the screen', { code: 500, msg: '短信通道繁忙', data: null }, ['短信通道繁忙']],
     ['a reply without msg', { code: 0 }, []],
     ['a transport failure', () => Promise.reject(new TypeError('offline')), ['网络错误']],
   ])('shows the message of %s', async (_name, reply, shown) => {
-    stubService({ [USER_PATH]: userReply('13800138000'), [SMS_PATH]: reply })
+    fakeService({ [USER_PATH]: userReply('13800138000'), [SMS_PATH]: reply })
     const { wrapper } = await mount()
     await wrapper.find('.pwd-set__send').trigger('click')
     await flushPromises()

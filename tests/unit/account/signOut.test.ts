@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { open } from '@/shell/router'
 import SignOut from '@/pages/login/signOut.vue'
 import SignOut2 from '@/pages/login/signOut2.vue'
 import { mountScreen } from '../helpers/mountScreen'
-import { deferred, RawText, SMS_PATH, stubService, to, USER_PATH, userReply } from './service'
+import { cleanUp, installFake, recordEvents, toastTitles } from '../helpers/platform'
+import { fakeService, held } from '../helpers/service'
+import { USER_PATH, userReply } from '../helpers/user'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
@@ -15,29 +16,19 @@ vi.mock('@/shell/router', async (importOriginal) => ({
 }))
 
 const WITHDRAW_PATH = '/app/userDetail/withdraw'
+const SMS_PATH = '/app/appSms/sendSms'
 const QUESTION = { title: '提示', content: '是否注销账号' }
 let fake: FakePlatform
 let events: string[]
 
 beforeEach(() => {
   vi.clearAllMocks()
-  events = []
-  fake = createFakePlatform()
-  fake.storage.set('v3Token', 'T-2')
-  const withToken = () => (fake.storage.has('v3Token') ? 'token' : 'no token')
-  fake.showToast = (o) => {
-    fake.toasts.push(o)
-    events.push(`toast ${o.title} (${withToken()})`)
-  }
-  vi.mocked(open).mockImplementation(async (url) => void events.push(`open ${url} (${withToken()})`))
-  installPlatform(fake)
+  fake = installFake({ token: 'T-2' })
+  events = recordEvents(fake, vi.mocked(open))
 })
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+afterEach(cleanUp)
 
-const toasts = () => fake.toasts.map((t) => t.title)
+const toasts = () => toastTitles(fake)
 const tap = async (w: VueWrapper, selector: string) => {
   await w.find(selector).trigger('click')
   await flushPromises()
@@ -54,13 +45,13 @@ describe('cancellation warning', () => {
     [true, ['/pages/login/signOut2']],
     [false, []],
   ])('"注销账号" answered confirm=%s opens %j', async (answer, opened) => {
-    const sent = stubService({})
+    const service = fakeService({})
     fake.modalAnswers = [answer]
     const { wrapper } = await mountScreen(SignOut, { path: 'pages/login/signOut' })
     await tap(wrapper, '.sign-out__button')
     expect(fake.modals).toEqual([QUESTION])
     expect(vi.mocked(open).mock.calls.map((c) => c[0])).toEqual(opened)
-    expect(sent).toHaveLength(0)
+    expect(service.sent).toHaveLength(0)
   })
 
   it('a second tap before the dialog is answered asks nothing more', async () => {
@@ -83,19 +74,19 @@ describe('cancellation warning', () => {
 describe('cancellation verification', () => {
   const mount = () => mountScreen(SignOut2, { path: 'pages/login/signOut2' })
   const services = (extra: Record<string, unknown> = {}) =>
-    stubService({ [USER_PATH]: userReply('13900139000'), [SMS_PATH]: { code: 0, msg: '发送成功', data: null }, ...extra })
+    fakeService({ [USER_PATH]: userReply('13900139000'), [SMS_PATH]: { code: 0, msg: '发送成功', data: null }, ...extra })
 
   it('names the phone the code goes to, loading the record only once', async () => {
-    const sent = services()
+    const service = services()
     const { wrapper, fire } = await mount()
     expect(wrapper.find('.sign-off__line').text()).toBe('请输入13900139000收到的短信验证码')
     await fire('show')
-    expect(to(sent, USER_PATH)).toHaveLength(1)
+    expect(service.to(USER_PATH)).toHaveLength(1)
   })
 
   it('sends a code on every tap, restarting the count-down each time', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
-    const sent = services()
+    const service = services()
     const { wrapper } = await mount()
     const sendText = () => wrapper.find('.sign-off__send').text()
     expect(sendText()).toBe('获取验证码')
@@ -106,7 +97,7 @@ describe('cancellation verification', () => {
     expect(sendText()).toBe('40秒后重新获取')
 
     await tap(wrapper, '.sign-off__send')
-    expect(to(sent, SMS_PATH).map((s) => s.query)).toEqual([
+    expect(service.to(SMS_PATH).map((s) => s.query)).toEqual([
       { mobile: '13900139000', registeType: 'userOff' },
       { mobile: '13900139000', registeType: 'userOff' },
     ])
@@ -120,7 +111,7 @@ describe('cancellation verification', () => {
 
   it.each([
     ['a refusal', { code: 1, msg: '短信发送过于频繁', data: null }, ['短信发送过于频繁']],
-    ['a reply that is not JSON', new RawText('oops'), []],
+    ['a reply that is not JSON', 'oops', []],
     ['a transport failure', () => Promise.reject(new TypeError('offline')), ['网络错误']],
   ])('says nothing of its own after %s', async (_name, reply, shown) => {
     services({ [SMS_PATH]: reply })
@@ -130,47 +121,47 @@ describe('cancellation verification', () => {
   })
 
   it('without a loaded phone refuses to send and to cancel', async () => {
-    const sent = services({ [USER_PATH]: new RawText('gateway error') })
+    const service = services({ [USER_PATH]: 'gateway error' })
     const { wrapper } = await mount()
     await tap(wrapper, '.sign-off__send')
     await wrapper.find('input[name="code"]').setValue('123456')
     await tap(wrapper, '.sign-off__button')
     expect(toasts()).toEqual(['请输入手机号', '请输入手机号'])
-    expect(sent.map((s) => s.path)).toEqual([USER_PATH])
+    expect(service.sent.map((s) => s.path)).toEqual([USER_PATH])
   })
 
   it('sends nothing when the dialog is cancelled', async () => {
-    const sent = services()
+    const service = services()
     fake.modalAnswers = [false]
     const { wrapper } = await mount()
     await wrapper.find('input[name="code"]').setValue('123456')
     await tap(wrapper, '.sign-off__button')
     expect(fake.modals).toEqual([QUESTION])
-    expect(to(sent, WITHDRAW_PATH)).toHaveLength(0)
+    expect(service.to(WITHDRAW_PATH)).toHaveLength(0)
     expect(toasts()).toEqual([])
   })
 
   it('with an empty code after confirming says "请输入验证码" and sends nothing', async () => {
-    const sent = services()
+    const service = services()
     const { wrapper } = await mount()
     await tap(wrapper, '.sign-off__button')
     expect(fake.modals).toHaveLength(1)
     expect(toasts()).toEqual(['请输入验证码'])
-    expect(to(sent, WITHDRAW_PATH)).toHaveLength(0)
+    expect(service.to(WITHDRAW_PATH)).toHaveLength(0)
   })
 
   it('cancels the account, removing the token before the toast and the login screen', async () => {
-    const sent = services({ [WITHDRAW_PATH]: { code: 0, msg: '注销成功', data: null } })
+    const service = services({ [WITHDRAW_PATH]: { code: 0, msg: '注销成功', data: null } })
     const { wrapper } = await mount()
     await wrapper.find('input[name="code"]').setValue('123456')
     await tap(wrapper, '.sign-off__button')
-    expect(to(sent, WITHDRAW_PATH).map((s) => [s.method, s.body])).toEqual([['POST', { code: '123456', mobile: '13900139000', registeType: 'userOff' }]])
+    expect(service.to(WITHDRAW_PATH).map((s) => [s.method, s.body])).toEqual([['POST', { code: '123456', mobile: '13900139000', registeType: 'userOff' }]])
     expect(events).toEqual(['toast 注销成功 (no token)', 'open /pages/login/login (no token)'])
   })
 
   it.each([
     ['a refusal', { code: 1, msg: '验证码错误', data: null }, ['验证码错误']],
-    ['a reply that is not JSON', new RawText('oops'), []],
+    ['a reply that is not JSON', 'oops', []],
     ['a transport failure', () => Promise.reject(new TypeError('offline')), ['网络错误']],
   ])('after %s keeps the token and the typed code', async (_name, reply, shown) => {
     services({ [WITHDRAW_PATH]: reply })
@@ -184,17 +175,17 @@ describe('cancellation verification', () => {
   })
 
   it('asks and sends once for taps while a cancellation is in flight', async () => {
-    const pending = deferred()
-    const sent = services({ [WITHDRAW_PATH]: pending.reply })
+    const pending = held()
+    const service = services({ [WITHDRAW_PATH]: pending.reply })
     const { wrapper } = await mount()
     await wrapper.find('input[name="code"]').setValue('123456')
     await tap(wrapper, '.sign-off__button')
     await tap(wrapper, '.sign-off__button')
     expect(fake.modals).toHaveLength(1)
-    expect(to(sent, WITHDRAW_PATH)).toHaveLength(1)
-    pending.resolve({ code: 1, msg: '验证码错误', data: null })
+    expect(service.to(WITHDRAW_PATH)).toHaveLength(1)
+    pending.release({ code: 1, msg: '验证码错误', data: null })
     await flushPromises()
     await tap(wrapper, '.sign-off__button')
-    expect(to(sent, WITHDRAW_PATH)).toHaveLength(2)
+    expect(service.to(WITHDRAW_PATH)).toHaveLength(2)
   })
 })

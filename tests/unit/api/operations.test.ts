@@ -1,22 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FakePlatform } from '@/platform/fake'
 import { addDistributionGoods, getCategoryTree, getGoodsDetail, getGoodsPage } from '@/api/goods'
 import { sendSms, SMS_PURPOSE, verifySms } from '@/api/sms'
 import { getAgreement } from '@/api/agreement'
 import { getAddressPage, getRegionList, getRegionPath, removeAddress, saveAddress, updateAddressById, type ShippingAddress } from '@/api/address'
 import { getAfterSaleDetail, getCourierList, getOrderById, getOrderByOrderNoThird, getOrderPage } from '@/api/order'
 import type { ApiResponse } from '@/utils/request'
-import { stubService } from './helpers'
+import { cleanUp, installFake } from '../helpers/platform'
+import { fakeService } from '../helpers/service'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake)
+  fake = installFake()
 })
-afterEach(() => {
-  vi.unstubAllGlobals()
-})
+afterEach(cleanUp)
 
 describe('GET operations send the exact path and query', () => {
   it.each<[string, () => Promise<ApiResponse<unknown>>, string]>([
@@ -56,10 +53,10 @@ describe('GET operations send the exact path and query', () => {
     ['after-sale detail', () => getAfterSaleDetail('AS100'), '/app/pmJhAfterSale/localAfterSaleDetail?asNo=AS100'],
     ['courier names', () => getCourierList(), '/app/pmOrderTrack/kuaiDi'],
   ])('%s', async (_case, call, path) => {
-    const sent = stubService()
+    const { sent } = fakeService()
     await call()
     expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({ method: 'GET', path, body: undefined })
+    expect(sent[0]).toMatchObject({ method: 'GET', url: path, body: undefined })
   })
 })
 
@@ -75,14 +72,14 @@ describe('address writes', () => {
   }
 
   it('saveAddress sends exactly the five typed fields, even when handed a whole record', async () => {
-    const sent = stubService()
+    const { sent } = fakeService()
     await saveAddress(stored)
     expect(sent[0]).toMatchObject({ method: 'POST', path: '/app/pmUserShippingAddress/save' })
     expect(sent[0].body).toEqual({ userName: '王小明', userPhone: '13800138000', addressCode: '330106001', detailedAddress: '1号楼101', isDef: 0 })
   })
 
   it('updateAddressById sends the record as given, id included', async () => {
-    const sent = stubService()
+    const { sent } = fakeService()
     await updateAddressById({ ...stored, isDef: 1 })
     expect(sent[0]).toMatchObject({ method: 'POST', path: '/app/pmUserShippingAddress/updateById' })
     expect(sent[0].body).toEqual({ ...stored, isDef: 1 })
@@ -103,7 +100,7 @@ describe('getAgreement refuses unknown types without asking the service', () => 
     ['padded text', ' 7'],
     ['a word', 'service'],
   ])('%s', async (_case, type) => {
-    const sent = stubService({ code: 0, msg: '', data: { title: 'x', content: '' } })
+    const { sent } = fakeService({}, { code: 0, msg: '', data: { title: 'x', content: '' } })
     await expect(getAgreement(type)).resolves.toEqual({ code: 1, msg: '', data: null })
     expect(sent).toHaveLength(0)
     expect(fake.toasts).toEqual([])
@@ -111,6 +108,6 @@ describe('getAgreement refuses unknown types without asking the service', () => 
 })
 
 it('an operation completes with the reply envelope unchanged', async () => {
-  stubService({ code: 0, msg: '', data: ['顺丰速运', '中通快递'] })
+  fakeService({}, { code: 0, msg: '', data: ['顺丰速运', '中通快递'] })
   await expect(getCourierList()).resolves.toEqual({ code: 0, msg: '', data: ['顺丰速运', '中通快递'] })
 })

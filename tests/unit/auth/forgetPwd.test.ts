@@ -8,18 +8,18 @@ vi.mock('@/shell/router', async (importOriginal) => ({
 }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { back, redirect, stackLength } from '@/shell/router'
 import ForgetPwd from '@/pages/forgetPwd/forgetPwd.vue'
 import { mountScreen } from '../helpers/mountScreen'
+import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { fakeService, held } from '../helpers/service'
 import { RESET_CASES } from './cases'
-import { fakeService } from './service'
 
 let platform: FakePlatform
 let service: ReturnType<typeof fakeService>
 
-const toasts = () => platform.toasts.map((t) => t.title)
+const toasts = () => toastTitles(platform)
 const RETRIEVE = '/app/user/retrievePassword'
 const SEND = '/app/appSms/sendSms'
 
@@ -44,18 +44,13 @@ async function submit(w: VueWrapper) {
 const COMPLETE = { phone: '13800138000', code: '123456', password: 'newpass1' }
 
 beforeEach(() => {
-  platform = createFakePlatform()
-  installPlatform(platform)
+  platform = installFake()
   service = fakeService()
   vi.mocked(back).mockClear()
   vi.mocked(redirect).mockClear()
   vi.mocked(stackLength).mockReturnValue(2)
 })
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+afterEach(cleanUp)
 
 describe('reset checks on the screen', () => {
   it.each(RESET_CASES)('%s: shows the first failing toast and sends nothing', async (_, form, expected) => {
@@ -138,13 +133,14 @@ describe('resetting the password', () => {
   })
 
   it('a second tap while the request is out sends nothing', async () => {
-    const release = service.hold(RETRIEVE, { code: 1, msg: '该手机号未注册', data: null })
+    const pending = held()
+    service.reply(RETRIEVE, pending.reply)
     const w = await mountReset()
     await fill(w, COMPLETE)
     await submit(w)
     await submit(w)
     expect(service.to(RETRIEVE)).toHaveLength(1)
-    release()
+    pending.release({ code: 1, msg: '该手机号未注册', data: null })
     await flushPromises()
     expect(toasts()).toEqual(['该手机号未注册'])
   })

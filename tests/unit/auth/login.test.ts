@@ -7,18 +7,18 @@ vi.mock('@/shell/router', async (importOriginal) => ({
 }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { open, switchTab } from '@/shell/router'
 import Login from '@/pages/login/login.vue'
 import { mountScreen } from '../helpers/mountScreen'
+import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { fakeService, held } from '../helpers/service'
 import { LOGIN_CASES } from './cases'
-import { fakeService } from './service'
 
 let platform: FakePlatform
 let service: ReturnType<typeof fakeService>
 
-const toasts = () => platform.toasts.map((t) => t.title)
+const toasts = () => toastTitles(platform)
 const lastToast = () => toasts()[toasts().length - 1]
 
 async function mountLogin() {
@@ -49,17 +49,12 @@ async function fill(w: VueWrapper, form: { mode?: 'password' | 'sms'; phone?: st
 }
 
 beforeEach(() => {
-  platform = createFakePlatform()
-  installPlatform(platform)
+  platform = installFake()
   service = fakeService()
   vi.mocked(open).mockClear()
   vi.mocked(switchTab).mockClear()
 })
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+afterEach(cleanUp)
 
 describe('login checks on the screen', () => {
   it.each(LOGIN_CASES)('%s: shows the first failing toast and sends nothing', async (_, form, expected) => {
@@ -140,13 +135,14 @@ describe('logging in', () => {
   })
 
   it('a second tap while the login is out sends nothing', async () => {
-    const release = service.hold('/app/user/login', { code: 1, msg: '密码错误', data: null })
+    const pending = held()
+    service.reply('/app/user/login', pending.reply)
     const w = await mountLogin()
     await fill(w, { phone: '13800138000', password: 'abc123', agreed: true })
     await tap(w, '登录')
     await tap(w, '登录')
     expect(service.to('/app/user/login')).toHaveLength(1)
-    release()
+    pending.release({ code: 1, msg: '密码错误', data: null })
     await flushPromises()
     await tap(w, '登录')
     expect(service.to('/app/user/login')).toHaveLength(2)

@@ -8,18 +8,18 @@ vi.mock('@/shell/router', async (importOriginal) => ({
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { config } from '@/config'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { open, switchTab } from '@/shell/router'
 import Register from '@/pages/register/register.vue'
 import { mountScreen } from '../helpers/mountScreen'
+import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { fakeService, held } from '../helpers/service'
 import { REGISTER_CASES } from './cases'
-import { fakeService } from './service'
 
 let platform: FakePlatform
 let service: ReturnType<typeof fakeService>
 
-const toasts = () => platform.toasts.map((t) => t.title)
+const toasts = () => toastTitles(platform)
 const REGISTER = '/app/user/register'
 const SEND = '/app/appSms/sendSms'
 
@@ -46,17 +46,12 @@ async function submit(w: VueWrapper) {
 }
 
 beforeEach(() => {
-  platform = createFakePlatform()
-  installPlatform(platform)
+  platform = installFake()
   service = fakeService()
   vi.mocked(open).mockClear()
   vi.mocked(switchTab).mockClear()
 })
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+afterEach(cleanUp)
 
 describe('registration checks on the screen', () => {
   it.each(REGISTER_CASES)('%s: shows the first failing toast and sends nothing', async (_, form, expected) => {
@@ -156,13 +151,14 @@ describe('registering', () => {
   })
 
   it('a second tap while the request is out sends nothing', async () => {
-    const release = service.hold(REGISTER, { code: 1, msg: '手机号已注册', data: null })
+    const pending = held()
+    service.reply(REGISTER, pending.reply)
     const w = await mountRegister()
     await fill(w, COMPLETE)
     await submit(w)
     await submit(w)
     expect(service.to(REGISTER)).toHaveLength(1)
-    release()
+    pending.release({ code: 1, msg: '手机号已注册', data: null })
     await flushPromises()
     await submit(w)
     expect(service.to(REGISTER)).toHaveLength(2)

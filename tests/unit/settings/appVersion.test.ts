@@ -1,25 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { APP_VERSION_KEY, ensureAppVersion } from '@/utils/appVersion'
 import SetUp from '@/pages/setUp/setUp.vue'
 import PrivacySet from '@/pages/privacySet/privacySet.vue'
 import Recommend from '@/pages/recommend/recommend.vue'
 import { mountScreen } from '../helpers/mountScreen'
-import { demoUser, fakeService, ok, USER_PATH } from './service'
+import { cleanUp, installFake } from '../helpers/platform'
+import { fakeService, ok } from '../helpers/service'
+import { demoUser, USER_PATH } from '../helpers/user'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = createFakePlatform({ getAppVersion: vi.fn(async () => '2.0.1') })
-  installPlatform(fake)
+  fake = installFake({ getAppVersion: vi.fn(async () => '2.0.1') })
   fakeService({ [USER_PATH]: () => ok(demoUser) })
 })
-afterEach(() => {
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+afterEach(cleanUp)
 
 describe('the stored version name', () => {
   it('is taken from the runtime and stored when missing', async () => {

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { open } from '@/shell/router'
 import SetUp from '@/pages/setUp/setUp.vue'
 import UserSecurity from '@/pages/user-security/user-security.vue'
 import PrivacySet from '@/pages/privacySet/privacySet.vue'
 import { mountScreen } from '../helpers/mountScreen'
-import { demoUser, fakeService, held, ok, USER_PATH, type Handler } from './service'
+import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { fakeService, held, ok, type Reply } from '../helpers/service'
+import { demoUser, USER_PATH } from '../helpers/user'
 
 vi.mock('@/shell/router', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/shell/router')>()
@@ -18,16 +19,11 @@ const openMock = vi.mocked(open)
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = createFakePlatform()
-  fake.storage.set('v3Token', 'token-1')
-  installPlatform(fake)
+  fake = installFake({ token: 'token-1' })
   openMock.mockReset()
   openMock.mockResolvedValue(undefined)
 })
-afterEach(() => {
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+afterEach(cleanUp)
 
 const mountSettings = () => mountScreen(SetUp, { path: 'pages/setUp/setUp' })
 const mountSecurity = () => mountScreen(UserSecurity, { path: 'pages/user-security/user-security' })
@@ -56,7 +52,7 @@ describe('settings rows of the user record', () => {
     expect(input.placeholder).toBe('请输入Kesto号')
   })
 
-  it.each<[string, Handler]>([
+  it.each<[string, Reply]>([
     ['fields are missing', () => ok({ nickname: '小柯' })],
     ['fields have the wrong types', () => ok({ id: { n: 1 }, mobile: ['13800138000'] })],
     ['data is null', () => ok(null)],
@@ -102,13 +98,13 @@ describe('settings rows of the user record', () => {
     await fire('hide')
     await fire('show')
     expect(phoneShown(wrapper)).toBe('13800138000')
-    expect(fake.toasts.map((t) => t.title)).toEqual(['网络错误'])
+    expect(toastTitles(fake)).toEqual(['网络错误'])
   })
 
   it('shows the newest record when an older reply arrives last', async () => {
-    const first = held<unknown>()
+    const first = held()
     let calls = 0
-    fakeService({ [USER_PATH]: () => (++calls === 1 ? first.promise : ok({ ...demoUser, mobile: '13700137000' })) })
+    fakeService({ [USER_PATH]: () => (++calls === 1 ? first.reply() : ok({ ...demoUser, mobile: '13700137000' })) })
     const { wrapper, fire } = await mountSettings()
     await fire('hide')
     await fire('show')
@@ -206,7 +202,7 @@ describe('logout', () => {
 
     expect(openMock.mock.calls).toEqual([['/pages/login/login']])
     expect(atOpen).toEqual([{ token: false, toasts: 0 }])
-    expect(fake.toasts.map((t) => t.title)).toEqual(['退出成功'])
+    expect(toastTitles(fake)).toEqual(['退出成功'])
     expect(sent).toEqual([])
   })
 
@@ -216,12 +212,12 @@ describe('logout', () => {
     await wrapper.find('.set-up__logout').trigger('click')
     await wrapper.find('.set-up__logout').trigger('click')
     expect(openMock).toHaveBeenCalledTimes(1)
-    expect(fake.toasts.map((t) => t.title)).toEqual(['退出成功'])
+    expect(toastTitles(fake)).toEqual(['退出成功'])
   })
 })
 
 describe('account security', () => {
-  it.each<[string, Handler, string]>([
+  it.each<[string, Reply, string]>([
     ['the Kesto number', () => ok(demoUser), '100001'],
     ['nothing for a missing number', () => ok({ mobile: '13800138000' }), ''],
     ['nothing for a number of the wrong type', () => ok({ ...demoUser, id: null }), ''],

@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import Recommend from '@/pages/recommend/recommend.vue'
 import { mountScreen } from '../helpers/mountScreen'
-import { demoUser, fakeService, held, ok, UPDATE_PATH, USER_PATH, type Handler } from './service'
+import { cleanUp, installFake } from '../helpers/platform'
+import { fakeService, held, ok, type Reply } from '../helpers/service'
+import { demoUser, UPDATE_PATH, USER_PATH } from '../helpers/user'
 
 const PATH = 'pages/recommend/recommend'
 
-let fake: FakePlatform
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake)
+  installFake()
 })
-afterEach(() => {
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+afterEach(cleanUp)
 
 const switchOf = (wrapper: VueWrapper) => wrapper.find('.van-switch')
 const isOnShown = (wrapper: VueWrapper) => switchOf(wrapper).classes().includes('van-switch--on')
@@ -37,7 +32,7 @@ describe('the switch follows the user record on show', () => {
     expect(isOnShown(wrapper)).toBe(expected)
   })
 
-  it.each<[string, Handler]>([
+  it.each<[string, Reply]>([
     ['the field is missing', () => ok({ id: 1, mobile: '13800138000' })],
     ['data is null', () => ok(null)],
     ['the reply is not JSON', () => '<html>bad gateway</html>'],
@@ -75,22 +70,22 @@ describe('flipping the switch', () => {
   })
 
   it('sends nothing for a second tap while the first is in flight', async () => {
-    const reply = held<unknown>()
-    const { sent } = fakeService({ [USER_PATH]: () => ok(demoUser), [UPDATE_PATH]: () => reply.promise })
+    const update = held()
+    const { sent } = fakeService({ [USER_PATH]: () => ok(demoUser), [UPDATE_PATH]: update.reply })
     const { wrapper } = await mountScreen(Recommend, { path: PATH })
     await switchOf(wrapper).trigger('click')
     await switchOf(wrapper).trigger('click')
     await flushPromises()
     expect(updates(sent)).toEqual([{ isPersonalization: 0 }])
     expect(isOnShown(wrapper)).toBe(false)
-    reply.release(ok(null))
+    update.release(ok(null))
     await flushPromises()
     await switchOf(wrapper).trigger('click')
     await flushPromises()
     expect(updates(sent)).toEqual([{ isPersonalization: 0 }, { isPersonalization: 1 }])
   })
 
-  it.each<[string, Handler]>([
+  it.each<[string, Reply]>([
     ['refused', () => ({ code: 1, msg: '个性化推荐设置不正确', data: null })],
     ['lost in transport', () => {
       throw new TypeError('Failed to fetch')
@@ -107,8 +102,8 @@ describe('flipping the switch', () => {
   })
 
   it('is not flipped back by a record read before the flip that arrives after it', async () => {
-    const record = held<unknown>()
-    const { sent } = fakeService({ [USER_PATH]: () => record.promise })
+    const record = held()
+    const { sent } = fakeService({ [USER_PATH]: record.reply })
     const { wrapper } = await mountScreen(Recommend, { path: PATH })
     // the record is still on its way: the switch shows off, the user turns it on
     await switchOf(wrapper).trigger('click')
