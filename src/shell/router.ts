@@ -226,10 +226,30 @@ function closeAll(keepTabs: boolean): void {
 
 // ---------- the five navigation words ----------
 
-export function open(url: string): Promise<void> {
-  const { path } = parseUrl(url)
-  if (isTab(path)) return switchTab(url)
+/**
+ * A navigation asked for by the screen on top: by its turn the screen may have been covered
+ * or closed by an earlier one (a double tap), and then it is dropped. Gives whether it ran;
+ * it never rejects, since taps start it without waiting.
+ */
+function fromTop(task: () => Promise<void>): Promise<boolean> {
+  const from = topEntry()
   return enqueue(async () => {
+    if (from && topEntry() !== from) return false
+    try {
+      await task()
+      return true
+    } catch (e) {
+      // a screen that cannot load (unknown path, chunk lost offline) leaves the stack as it was
+      console.error('navigation failed', e)
+      return false
+    }
+  })
+}
+
+export function open(url: string): Promise<boolean> {
+  const { path } = parseUrl(url)
+  if (isTab(path)) return switchTab(url).then(() => true)
+  return fromTop(async () => {
     const entry = await createEntry(url)
     setVisible(topEntry(), false)
     shellState.stack.push(entry)
@@ -238,10 +258,10 @@ export function open(url: string): Promise<void> {
   })
 }
 
-export function redirect(url: string): Promise<void> {
+export function redirect(url: string): Promise<boolean> {
   const { path } = parseUrl(url)
-  if (isTab(path)) return switchTab(url)
-  return enqueue(async () => {
+  if (isTab(path)) return switchTab(url).then(() => true)
+  return fromTop(async () => {
     const entry = await createEntry(url)
     const old = shellState.stack.pop()
     if (old && old.route.tabIndex === undefined) closeEntry(old)
@@ -285,8 +305,8 @@ export function switchTab(url: string): Promise<void> {
   })
 }
 
-export function back(delta = 1): Promise<void> {
-  return enqueue(async () => {
+export function back(delta = 1): Promise<boolean> {
+  return fromTop(async () => {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), shellState.stack.length - 1)
     if (n <= 0) return
     await traverse(-n)
@@ -295,12 +315,12 @@ export function back(delta = 1): Promise<void> {
 }
 
 /** The back rule of title bars: one screen back, or the home tab when the screen is alone. */
-export function backOrHome(): Promise<void> {
+export function backOrHome(): Promise<unknown> {
   return shellState.stack.length > 1 ? back(1) : switchTab('/' + appConfig.entryPath)
 }
 
 /** A user back (system title bar, gesture): the top screen may keep itself open. */
-export function userBack(): Promise<void> {
+export function userBack(): Promise<unknown> {
   const top = topEntry()
   if (top && fire(top, 'backPress', { from: 'backbutton' }) === true) return Promise.resolve()
   return backOrHome()

@@ -21,13 +21,16 @@ export function cleanUp(): void {
 }
 
 /** Toasts and opened screens in the order they happen, each with whether a token was stored at that moment. */
-export function recordEvents(fake: FakePlatform, open: Mock<(url: string) => Promise<void>>): string[] {
+export function recordEvents(fake: FakePlatform, open: Mock<(url: string) => Promise<boolean>>): string[] {
   const events: string[] = []
   const withToken = () => (fake.storage.has('v3Token') ? 'token' : 'no token')
   fake.showToast = (o) => {
     fake.toasts.push(o)
     events.push(`toast ${o.title} (${withToken()})`)
   }
-  open.mockImplementation(async (url) => void events.push(`open ${url} (${withToken()})`))
+  open.mockImplementation(async (url) => {
+    events.push(`open ${url} (${withToken()})`)
+    return true
+  })
   return events
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
-import { open } from '@/shell/router'
+import { back, open, resetShell, shellState, startShell } from '@/shell/router'
 import SetUp from '@/pages/setUp/setUp.vue'
 import UserSecurity from '@/pages/user-security/user-security.vue'
 import PrivacySet from '@/pages/privacySet/privacySet.vue'
@@ -9,19 +9,30 @@ import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok, type Reply } from '../helpers/service'
 import { demoUser, USER_PATH } from '../helpers/user'
+import { memoryHistory } from '../helpers/memoryHistory'
 
+const realOpen = vi.hoisted(() => ({ open: null as null | ((url: string) => Promise<boolean>) }))
 vi.mock('@/shell/router', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/shell/router')>()
-  return { ...actual, open: vi.fn(async () => {}) }
+  realOpen.open = actual.open
+  return { ...actual, open: vi.fn(async () => true) }
 })
 
 const openMock = vi.mocked(open)
+
+/** Double taps are settled by the shell: run the real one and read its stack. */
+async function withRealShell(): Promise<() => string[]> {
+  resetShell()
+  await startShell(memoryHistory().port)
+  openMock.mockImplementation((url) => realOpen.open!(url))
+  return () => shellState.stack.map((e) => e.path)
+}
 
 let fake: FakePlatform
 beforeEach(() => {
   fake = installFake({ token: 'token-1' })
   openMock.mockReset()
-  openMock.mockResolvedValue(undefined)
+  openMock.mockResolvedValue(true)
 })
 afterEach(cleanUp)
 
@@ -140,18 +151,18 @@ describe('settings entries', () => {
   })
 
   it('opens one screen for a double tap, and again once settings is back on top', async () => {
-    const { wrapper, fire } = await mountSettings()
+    const stack = await withRealShell()
+    const { wrapper } = await mountSettings()
     await row(wrapper, '问题反馈').trigger('click')
     await row(wrapper, '隐私设置').trigger('click')
-    expect(openMock).toHaveBeenCalledTimes(1)
-    await fire('hide')
-    await fire('show')
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/feedback/feedback']))
+    await back()
     await row(wrapper, '隐私设置').trigger('click')
-    expect(openMock.mock.calls).toEqual([['/pages/feedback/feedback'], ['/pages/privacySet/privacySet']])
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/privacySet/privacySet']))
   })
 
   it('takes taps again when the screen could not be opened', async () => {
-    openMock.mockRejectedValueOnce(new Error('chunk failed'))
+    openMock.mockResolvedValueOnce(false)
     const { wrapper } = await mountSettings()
     await row(wrapper, '问题反馈').trigger('click')
     await flushPromises()
@@ -195,7 +206,10 @@ describe('logout', () => {
     const { wrapper } = await mountSettings()
     sent.length = 0
     const atOpen: Array<{ token: boolean; toasts: number }> = []
-    openMock.mockImplementation(async () => void atOpen.push({ token: fake.storage.has('v3Token'), toasts: fake.toasts.length }))
+    openMock.mockImplementation(async () => {
+      atOpen.push({ token: fake.storage.has('v3Token'), toasts: fake.toasts.length })
+      return true
+    })
 
     await wrapper.find('.set-up__logout').trigger('click')
     await flushPromises()
@@ -208,10 +222,12 @@ describe('logout', () => {
 
   it('opens one login screen for a double tap', async () => {
     fakeService({ [USER_PATH]: () => ok(demoUser) })
+    const stack = await withRealShell()
     const { wrapper } = await mountSettings()
     await wrapper.find('.set-up__logout').trigger('click')
     await wrapper.find('.set-up__logout').trigger('click')
-    expect(openMock).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/login/login']))
+    await flushPromises()
     expect(toastTitles(fake)).toEqual(['退出成功'])
   })
 })
@@ -241,18 +257,20 @@ describe('account security', () => {
     ['账号注销', '/pages/login/signOut'],
   ])('"%s" opens %s, once for a double tap', async (label, target) => {
     fakeService({ [USER_PATH]: () => ok(demoUser) })
+    const stack = await withRealShell()
     const { wrapper } = await mountSecurity()
     await row(wrapper, label).trigger('click')
     await row(wrapper, label).trigger('click')
-    expect(openMock.mock.calls).toEqual([[target]])
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', target.slice(1)]))
   })
 })
 
 describe('privacy settings', () => {
   it('"推荐管理" opens recommendation management, once for a double tap', async () => {
+    const stack = await withRealShell()
     const { wrapper } = await mountScreen(PrivacySet, { path: 'pages/privacySet/privacySet' })
     await row(wrapper, '推荐管理').trigger('click')
     await row(wrapper, '推荐管理').trigger('click')
-    expect(openMock.mock.calls).toEqual([['/pages/recommend/recommend']])
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/recommend/recommend']))
   })
 })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   back,
   fire,
@@ -12,45 +12,8 @@ import {
   switchTab,
   userBack,
   withQuery,
-  type HistoryPort,
 } from '@/shell/router'
-
-/** History as a browser keeps it: entries, a current index, popstate after a traversal. */
-function memoryHistory(initial = '') {
-  const entries: Array<{ state: unknown; url: string }> = [{ state: null, url: initial }]
-  let index = 0
-  let handler: (state: unknown) => void = () => {}
-  const port: HistoryPort = {
-    push(state, url) {
-      entries.splice(index + 1)
-      entries.push({ state, url })
-      index++
-    },
-    replace(state, url) {
-      entries[index] = { state, url }
-    },
-    go(delta) {
-      const target = Math.max(0, Math.min(entries.length - 1, index + delta))
-      if (target === index) return
-      setTimeout(() => {
-        index = target
-        handler(entries[index].state)
-      }, 0)
-    },
-    onPop(h) {
-      handler = h
-    },
-    location: () => entries[index].url,
-  }
-  return {
-    port,
-    /** The browser's own back button. */
-    browserBack: () => port.go(-1),
-    get urls() {
-      return entries.slice(0, index + 1).map((e) => e.url)
-    },
-  }
-}
+import { memoryHistory } from '../helpers/memoryHistory'
 
 const paths = () => shellState.stack.map((e) => e.path)
 const tabPaths = () => shellState.tabs.map((e) => e.path)
@@ -150,6 +113,38 @@ describe('navigation words', () => {
     await back()
     await back()
     expect(events).toEqual(['hide', 'show', 'unload'])
+  })
+})
+
+describe('double taps', () => {
+  it('a second open or back asked for by the same screen before its turn is dropped', async () => {
+    await open('/pages/setUp/setUp')
+    await Promise.all([open('/pages/feedback/feedback'), open('/pages/privacySet/privacySet')])
+    expect(paths()).toEqual(['pages/index/index', 'pages/setUp/setUp', 'pages/feedback/feedback'])
+    await Promise.all([back(), back()])
+    expect(paths()).toEqual(['pages/index/index', 'pages/setUp/setUp'])
+    expect(history.urls).toEqual(['#/pages/index/index', '#/pages/setUp/setUp'])
+  })
+
+  it('takes navigation again once the screen is back on top', async () => {
+    await open('/pages/setUp/setUp')
+    await back()
+    await open('/pages/feedback/feedback')
+    expect(paths()).toEqual(['pages/index/index', 'pages/feedback/feedback'])
+  })
+
+  it('a screen that cannot be opened leaves the stack as it was and takes the next tap', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await open('/pages/nowhere/nowhere')).toBe(false)
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(await open('/pages/setUp/setUp')).toBe(true)
+    expect(paths()).toEqual(['pages/index/index', 'pages/setUp/setUp'])
+  })
+
+  it('a redirect from a screen already covered is dropped', async () => {
+    await open('/pages/login/login')
+    await Promise.all([open('/pages/register/register'), redirect('/pages/forgetPwd/forgetPwd')])
+    expect(paths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/register/register'])
   })
 })
 
