@@ -56,5 +56,14 @@ export function useApplicationForm() {
     }
   }
 
-  return { record, pictures, loaded, load, submit, save }
+  /** Shows the first failing check's toast, or saves; true when the service took the record. */
+  async function saveChecked(problem: string | null): Promise<boolean> {
+    if (problem) {
+      message(problem)
+      return false
+    }
+    return save()
+  }
+
+  return { record, pictures, loaded, load, submit, save, saveChecked }
 }

@@ -17,9 +17,9 @@ export interface ChosenPlace {
   text: string
 }
 
-/** What the location row shows: the address, else the position, else the placeholder. */
+/** What the location row shows: the address, else the position; '' while no position is held. */
 export function locationText(place: ChosenPlace): string {
-  if (place.lat === undefined || place.lat === null || place.lat === '') return '请选择店铺定位'
+  if (place.lat === undefined || place.lat === null || place.lat === '') return ''
   return place.text || `${place.lat},${place.lng}`
 }
 
