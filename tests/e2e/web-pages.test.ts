@@ -52,7 +52,7 @@ async function openMapPage(page: Page, query: string): Promise<void> {
 
 const recorded = (page: Page) =>
   page.evaluate(() => {
-    const r = (window as unknown as { __amap: Recorded & { markers: Array<{ ref?: unknown }> } }).__amap
+    const r = (window as unknown as { __amap: Omit<Recorded, 'markers'> & { markers: Array<Recorded['markers'][number] & { ref?: unknown }> } }).__amap
     return JSON.parse(JSON.stringify({ ...r, markers: r.markers.map(({ ref: _ref, ...m }) => m) })) as Recorded
   })
 const tapStation = (page: Page, index: number) =>
