@@ -34,10 +34,11 @@ test.describe('map screen', () => {
   })
 
   test('Back leaves it for the screen below', async ({ page }) => {
-    await visit(page, '/pages/setUp/setUp')
+    await visit(page, '/pages/service-agreement/service-agreement?type=7')
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/service-agreement/service-agreement')
     await page.evaluate(() => (location.hash = '#/pages/map/map'))
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/map/map')
     await page.goBack()
-    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/setUp/setUp')
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/service-agreement/service-agreement')
   })
 })
