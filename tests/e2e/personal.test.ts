@@ -150,7 +150,7 @@ test.describe('wallet', () => {
     await expect(form.locator('.bind__pick')).toHaveText('中国建设银行')
     await form.getByRole('button', { name: '获取验证码' }).click()
     await expect(toast(page, '验证码已发送至138****8000')).toBeVisible()
-    await expect(form.locator('.bind__send')).toHaveText(/^\d+s$/)
+    await expect(form.locator('.wd__send')).toHaveText(/^\d+s$/)
     await form.getByPlaceholder('请输入验证码').fill(SMS_CODE)
     await form.getByRole('button', { name: '立即添加' }).click()
     await expect(toast(page, '绑卡成功')).toBeVisible()
@@ -204,7 +204,7 @@ test.describe('wallet', () => {
     await expect(route(page).locator('[data-block="kesto"]')).toContainText('4960')
 
     await route(page).locator('.menu-list__row', { hasText: 'Kesto记录' }).click()
-    await route(page).locator('.ks__tab', { hasText: '提现' }).click()
+    await route(page).locator('.tab-row__tab', { hasText: '提现' }).click()
     await expect(route(page).locator('.ks-row').first()).toContainText('用户Kesto提现 （待审核）')
     await expect(route(page).locator('.ks-row').first()).toContainText('300')
   })
