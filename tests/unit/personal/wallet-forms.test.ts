@@ -6,7 +6,7 @@ import AddBankCard from '@/pages/addBankCard/addBankCard.vue'
 import Withdrawal from '@/pages/Withdrawal/Withdrawal.vue'
 import WithdrawalKs from '@/pages/WithdrawalKs/WithdrawalKs.vue'
 import Withdraw from '@/pages/withdraw/withdraw.vue'
-import { mountScreen } from '../helpers/mountScreen'
+import { mountScreen as mountRaw } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok, type Reply } from '../helpers/service'
 import { demoUser, USER_PATH } from '../helpers/user'
@@ -40,7 +40,17 @@ beforeEach(() => {
   vi.mocked(back).mockClear()
   fake = installFake({ token: 'T-1' })
 })
-afterEach(cleanUp)
+// unmounting stops the delayed back of a screen that finished, so it cannot reach the next test
+const mounted: VueWrapper[] = []
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
+  cleanUp()
+})
+const mountScreen: typeof mountRaw = async (...args) => {
+  const screen = await mountRaw(...args)
+  mounted.push(screen.wrapper)
+  return screen
+}
 
 const toasts = () => toastTitles(fake)
 async function type(wrapper: VueWrapper, name: string, value: string, blur = false) {
