@@ -8,11 +8,11 @@ export type StoreRoute = 'my-store' | 'apply' | 'audit'
  * `data` tells the application's state (0 none, 2 in audit, 3 in audit and editable, -1 refused).
  */
 export const STORE_STATUS = [
-  { data: 0, text: '', route: 'apply' },
-  { data: 2, text: '处理中', route: 'audit' },
-  { data: 3, text: '处理中', route: 'audit' },
-  { data: -1, text: '审核失败', route: 'audit' },
-] as const satisfies ReadonlyArray<{ data: number; text: string; route: StoreRoute }>
+  { data: 0, route: 'apply' },
+  { data: 2, route: 'audit' },
+  { data: 3, route: 'audit' },
+  { data: -1, route: 'audit' },
+] as const satisfies ReadonlyArray<{ data: number; route: StoreRoute }>
 
 export type StoreStatusReply = ApiResponse<unknown> & Record<string, unknown>
 

@@ -46,5 +46,5 @@ export function useWalletTicket<S>() {
   const current = () => ({ authSn: ticket?.authSn ?? '', requestNo: ticket?.requestNo ?? '' })
   const subject = () => ticket?.subject
 
-  return { left, codeText, request, current, subject }
+  return { codeText, request, current, subject }
 }
