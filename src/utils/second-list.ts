@@ -1,88 +1,54 @@
-// The paged lists of the second-hand screens: page by page under a loading mask, from
-// page 1 again on every reload, the next page only while `total` says there is one.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+// The hand-paged lists of the second-hand screens: each page asked under a loading mask,
+// only usable records kept.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform'
+import { useHandPaging, type PageOutcome } from './handPaging'
 import type { PagedRecords } from './paging'
-import { LIST_FINISHED, LIST_LOADING, loadPage, type ListStatus } from './paging'
 import type { ApiResponse } from './request'
 
-export interface PagedList<T> {
+export interface MaskedList<T> {
   list: Ref<T[]>
-  /** Whether a page is on its way. */
-  loading: Ref<boolean>
-  /** A page has been answered since the last reload (so an empty list means "none"). */
-  loaded: Ref<boolean>
-  empty: Ref<boolean>
+  /** Answered since the last reload with nothing in it. */
+  empty: ComputedRef<boolean>
   /** Empties the list and loads page 1. */
   reload(): Promise<void>
-  /** Loads the next page when the last reply's `total` is above what is held. */
+  /** The next page, while the last `total` says there is one. */
   more(): Promise<void>
 }
 
-/**
- * `fetch` asks for one page; `read` keeps the records that are usable. A reload drops the
- * answer of any page asked for before it, so a slow reply never lands in a fresh list.
- */
-export function usePagedList<T>(
+export function useMaskedList<T>(
   fetch: (current: number) => Promise<ApiResponse<PagedRecords<unknown>>>,
   read: (records: unknown) => T[],
   maskTitle = '加载中',
-): PagedList<T> {
-  const list = shallowRef<T[]>([])
-  const loading = ref(false)
-  const loaded = ref(false)
-  let page = 1
-  let status: ListStatus = LIST_LOADING
-  let generation = 0
+): MaskedList<T> {
+  const paging = useHandPaging<T>(async (current) => {
+    const res = await fetch(current)
+    const data = res.data as Partial<PagedRecords<unknown>> | null | undefined
+    return { ...res, data: { records: read(data?.records), total: Number(data?.total) } }
+  })
+  const answered = ref(false)
+  const pending = ref(0)
 
-  async function load(): Promise<void> {
-    const mine = ++generation
-    loading.value = true
+  async function masked(run: () => Promise<PageOutcome> | null): Promise<void> {
+    const request = run()
+    if (!request) return
+    pending.value++
     showLoading({ title: maskTitle, mask: true })
     try {
-      const held = [...list.value]
-      const result = await loadPage<unknown>(
-        async ({ current }) => {
-          const res = await fetch(current)
-          // only usable records count towards the list; junk is skipped
-          const data = res.data as Partial<PagedRecords<unknown>> | null
-          return { ...res, data: { records: read(data?.records), total: Number(data?.total) } } as ApiResponse<PagedRecords<unknown>>
-        },
-        page,
-        0,
-        held,
-        status,
-      )
-      if (mine !== generation || !result) return
-      list.value = result.dataList as T[]
-      page = result.page
-      status = result.status
-    } catch {
-      // the request client has said "网络错误"; the list stays as it was
+      if ((await request) !== 'stale') answered.value = true
     } finally {
-      if (mine === generation) {
-        loading.value = false
-        loaded.value = true
-        hideLoading()
-      }
+      // one mask for however many pages are out
+      if (--pending.value === 0) hideLoading()
     }
   }
 
   return {
-    list,
-    loading,
-    loaded,
-    empty: computed(() => loaded.value && !loading.value && list.value.length === 0),
+    list: paging.rows,
+    empty: computed(() => answered.value && pending.value === 0 && paging.rows.value.length === 0),
     reload() {
-      page = 1
-      status = LIST_LOADING
-      list.value = []
-      loaded.value = false
-      return load()
+      answered.value = false
+      return masked(() => paging.restart(true))
     },
-    more() {
-      if (loading.value || status === LIST_FINISHED || status === 'empty') return Promise.resolve()
-      return load()
-    },
+    more: () => masked(paging.more),
   }
 }
