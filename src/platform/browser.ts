@@ -2,6 +2,7 @@ import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'va
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import { config } from '@/config'
+import { inUserInput } from './input'
 import type {
   ChosenImage,
   ChooseImageOptions,
@@ -371,6 +372,8 @@ export function createBrowserPlatform(): Platform {
         screenHeight: window.screen.height,
       }
     },
+
+    inUserInput,
 
     createPermissionListener(): PermissionListener {
       const mine: { confirm?: ConfirmHandler; complete?: () => void } = {}
