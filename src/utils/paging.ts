@@ -77,12 +77,17 @@ export async function loadPage<T, Q = PageQuery, S extends ListStatus | '' = Lis
   if (!isOk(res)) return { dataList, page: current, status: LIST_ERROR }
 
   const { records, total } = pageOf(res)
-  for (const item of records) dataList.push(item)
+  // a null or a bare value among the records is junk: a list widget would fail on it
+  for (const item of records) if (isRecord(item)) dataList.push(item)
   let next: S | ListStatus = status
   // an empty page ends the list too, so a service whose total overstates never spins for ever
   if (dataList.length >= total || records.length === 0) next = dataList.length === 0 ? LIST_EMPTY : LIST_FINISHED
   else if (status === LIST_ERROR) next = LIST_LOADING
   return { dataList, page: current + 1, status: next }
+}
+
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function pageOf<T>(res: ApiResponse<PagedRecords<T>>): PagedRecords<T> {
@@ -94,7 +99,8 @@ function pageOf<T>(res: ApiResponse<PagedRecords<T>>): PagedRecords<T> {
 
 /** Sets the display field `bannerPic`: the first URL of the JSON array in `banner`. */
 export function withBannerPic<G extends Pick<GoodsSummary, 'banner' | 'bannerPic'>>(goods: G): G {
-  if (!goods.banner) {
+  if (!isRecord(goods)) return goods
+  if (typeof goods.banner !== 'string' || !goods.banner) {
     goods.bannerPic = ''
     return goods
   }

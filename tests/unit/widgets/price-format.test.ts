@@ -33,6 +33,21 @@ describe('splitPrice', () => {
   })
 })
 
+describe('a price that is neither text nor a number', () => {
+  it.each<[string, unknown]>([
+    ['an object', { amount: 12 }],
+    ['an array', [12]],
+    ['true', true],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['null', null],
+  ])('shows no price for %s', (_, price) => {
+    expect(splitPrice(price)).toEqual({ integer: '', fraction: '' })
+    const wrapper = mount(PriceFormat, { props: { price: price as number } })
+    expect(wrapper.text()).toBe('¥')
+  })
+})
+
 describe('PriceFormat', () => {
   it.each(cases)('shows %j as %j', (price, _integer, _fraction, shown) => {
     const wrapper = mount(PriceFormat, { props: price === undefined ? {} : { price } })
