@@ -145,17 +145,39 @@ async function createEntry(url: string): Promise<ScreenEntry> {
   }) as ScreenEntry
 }
 
-export function fire(entry: ScreenEntry, name: HookName, ...args: unknown[]): unknown {
+let firing: ScreenEntry | null = null
+
+/** The screen whose hook is running right now, if any (code run from a hook belongs to it). */
+export function firingScreen(): ScreenEntry | null {
+  return firing
+}
+
+/** Runs a screen's hooks; gives the last result that was not undefined, and the failures. */
+export function fireAll(entry: ScreenEntry, name: HookName, ...args: unknown[]): { result: unknown; results: unknown[]; failed: number } {
   let result: unknown
-  for (const hook of Array.from(entry.hooks[name])) {
-    try {
-      const r = hook(...args)
-      if (r !== undefined) result = r
-    } catch (e) {
-      console.error(`screen ${entry.path} ${name} handler failed`, e)
+  const results: unknown[] = []
+  let failed = 0
+  const outer = firing
+  firing = entry
+  try {
+    for (const hook of Array.from(entry.hooks[name])) {
+      try {
+        const r = hook(...args)
+        results.push(r)
+        if (r !== undefined) result = r
+      } catch (e) {
+        failed++
+        console.error(`screen ${entry.path} ${name} handler failed`, e)
+      }
     }
+  } finally {
+    firing = outer
   }
-  return result
+  return { result, results, failed }
+}
+
+export function fire(entry: ScreenEntry, name: HookName, ...args: unknown[]): unknown {
+  return fireAll(entry, name, ...args).result
 }
 
 export function topEntry(): ScreenEntry | undefined {
@@ -177,6 +199,8 @@ function isTab(path: string): boolean {
 function setVisible(entry: ScreenEntry | undefined, visible: boolean): void {
   if (!entry || entry.visible === visible) return
   entry.visible = visible
+  // a covered screen's refresh animation is over; nothing would end it while hidden
+  if (!visible) entry.refreshing = false
   if (!entry.mounted || !shellState.appVisible) return
   fire(entry, visible ? 'show' : 'hide')
 }
@@ -191,6 +215,7 @@ export function screenMounted(entry: ScreenEntry): void {
 
 function closeEntry(entry: ScreenEntry): void {
   entry.visible = false
+  entry.refreshing = false
   if (entry.mounted) fire(entry, 'unload')
   entry.mounted = false
 }

@@ -1,4 +1,4 @@
-import { stopPullDownRefresh } from '@/shell'
+import { currentScreen, stopPullDownRefresh } from '@/shell/lifecycle'
 import type { GoodsSummary } from '@/component/goods-list/types'
 import { isOk, type ApiResponse } from './request'
 
@@ -52,6 +52,8 @@ export async function loadPage<T, Q = PageQuery, S extends ListStatus | '' = Lis
   options: LoadPageOptions = {},
 ): Promise<PageResult<T, S> | false> {
   if (status === LIST_FINISHED) return false
+  // the screen that asked, so its own refresh animation ends, not another's
+  const screen = currentScreen()
 
   const fetchPage = async (current: number) => {
     try {
@@ -59,7 +61,7 @@ export async function loadPage<T, Q = PageQuery, S extends ListStatus | '' = Lis
       return await operation({ current, size, ...filters } as Q)
     } finally {
       // ends a running pull-down refresh; also after a transport failure, so it never spins on
-      stopPullDownRefresh()
+      if (screen) stopPullDownRefresh(screen)
     }
   }
 
