@@ -198,3 +198,32 @@ test('a 60001 reply toasts its message, drops the token and opens the login scre
   await expect(screen(page, LOGIN)).toHaveCount(1)
   await expect(screen(page, SECURITY)).toBeHidden()
 })
+
+test('the login screen a 60001 reply asks for opens even while a tapped screen is still loading', async ({ page }) => {
+  const msg = '登录已失效，请重新登录'
+  await loginAs(page)
+  // only the first reply is refused, so only its timer can open the login screen
+  let refused = false
+  await page.route('**/app/userDetail/index', (route) =>
+    route.fulfill({ json: refused ? { code: 1, msg: '', data: null } : ((refused = true), { code: 60001, msg, data: null }) }),
+  )
+  // the next screen's file is held until the login timer has fired
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/user-security-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+
+  await visit(page, SETTINGS)
+  await expect(toast(page, msg)).toBeVisible()
+  await topScreen(page).locator('.set-up__row', { hasText: '账号安全' }).click()
+  // the timer fires one second after the reply
+  await page.waitForTimeout(1300)
+  release()
+
+  await expectTop(page, LOGIN)
+  expect(await hash(page)).toBe('#/' + LOGIN)
+  await expect(screen(page, SECURITY)).toHaveCount(1)
+  expect(await page.evaluate(() => window.localStorage.getItem('v3Token'))).toBeNull()
+})
