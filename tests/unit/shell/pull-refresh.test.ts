@@ -44,16 +44,16 @@ describe('a pull ends', () => {
     expect(home.refreshing).toBe(false)
   })
 
-  it.each([
-    ['resolves', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['rejects', (d: ReturnType<typeof deferred>) => d.resolve(Promise.reject(new Error('offline')) as unknown as void)],
-  ])('when the promise the handler gives %s, not before', async (_, settle) => {
-    const d = deferred()
-    onRefresh(home, () => d.promise)
+  it.each<[string, () => Promise<never>]>([
+    ['resolves', () => Promise.resolve() as Promise<never>],
+    ['rejects', () => Promise.reject(new Error('offline'))],
+  ])('when the promise the handler gives %s, not before', async (_, outcome) => {
+    const d = deferred<void>()
+    onRefresh(home, () => d.promise.then(outcome))
     runPullDownRefresh(home)
     await Promise.resolve()
     expect(home.refreshing).toBe(true)
-    settle(d)
+    d.resolve()
     await vi.waitFor(() => expect(home.refreshing).toBe(false))
   })
 
