@@ -10,7 +10,7 @@ import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { DEMO_TOKEN } from '../fixture/db'
 import { startServer } from '../fixture/server'
 
-const ROUNDS = 5
+const ROUNDS = Number(process.env.ROUNDS) || 5
 const DEPTH = 20
 // screens that exist and need no set-up beyond a login
 const SCREENS = [
@@ -31,12 +31,22 @@ if (!existsSync(resolve(dist, 'index.html'))) execSync('npx vite build', { stdio
 const server = await startServer({ port: 0, staticDir: dist })
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--js-flags=--expose-gc'] })
 
-async function measure(page: Page, cdp: CDPSession): Promise<{ nodes: number; heapMb: number }> {
+interface Sample {
+  /** Elements in the document. */
+  nodes: number
+  /** Every DOM node the page holds, detached ones (of closed screens) included. */
+  allNodes: number
+  listeners: number
+  heapMb: number
+}
+
+async function measure(page: Page, cdp: CDPSession): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN
+  const counters = await cdp.send('Memory.getDOMCounters')
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-  return { nodes, heapMb: heap / 1024 / 1024 }
+  return { nodes, allNodes: counters.nodes, listeners: counters.jsEventListeners, heapMb: heap / 1024 / 1024 }
 }
 
 const topRoute = (page: Page) => page.locator('section.screen:visible').getAttribute('data-route')
@@ -51,8 +61,10 @@ try {
   await page.locator('section.screen[data-route="pages/index/index"]').waitFor()
   await page.waitForLoadState('networkidle')
 
-  const print = (label: string, m: { nodes: number; heapMb: number }) =>
-    console.log(`${label.padEnd(9)} DOM nodes ${String(m.nodes).padStart(5)}   JS heap ${m.heapMb.toFixed(2)} MB`)
+  const print = (label: string, m: Sample) =>
+    console.log(
+      `${label.padEnd(9)} DOM nodes ${String(m.nodes).padStart(5)} (all held ${String(m.allNodes).padStart(6)})   listeners ${String(m.listeners).padStart(5)}   JS heap ${m.heapMb.toFixed(2)} MB`,
+    )
   print('start', await measure(page, cdp))
   for (let round = 1; round <= ROUNDS; round++) {
     for (let i = 0; i < DEPTH; i++) {
