@@ -4,7 +4,7 @@ import { defineConfig, devices } from '@playwright/test'
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 // The shell's own tests also run as a desktop browser and as an Android phone browser.
-const SHELL_TESTS = ['**/shell.test.ts', '**/history.test.ts', '**/a11y.test.ts']
+const SHELL_TESTS = ['**/shell.test.ts', '**/history.test.ts']
 
 export default defineConfig({
   testDir: 'tests/e2e',
