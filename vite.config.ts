@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vant-icon-font'
 import { preloadTabs } from './scripts/preload-tabs'
+import { staticPages } from './scripts/static-pages'
 import { appConfig, tabBar } from './src/pages'
 import type { Plugin, PluginOption } from 'vite'
 
@@ -13,6 +14,7 @@ export default defineConfig(({ command }) => ({
     vue(),
     vantIconFont(),
     preloadTabs({ paths: tabBar.list.map((t) => t.path), entryPath: appConfig.entryPath }),
+    staticPages(),
     // control-kit components are imported per use, with their styles
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     ...(command === 'serve' && !process.env.VITEST ? [loadFixture()] : []),
