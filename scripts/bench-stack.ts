@@ -3,6 +3,8 @@
 // nodes and JS heap (after a garbage collection) at the start and after each round:
 // neither should grow from round to round.
 //   npm run bench:stack            (DIST_DIR picks another build; built when missing)
+// With the JIT on, the heap also holds the code compiled as screens get hot, which keeps
+// growing a little for many rounds; JITLESS=1 leaves that out. ROUNDS=n runs n rounds.
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -29,7 +31,7 @@ const SCREENS = [
 const dist = resolve(process.env.DIST_DIR || 'dist')
 if (!existsSync(resolve(dist, 'index.html'))) execSync('npx vite build', { stdio: 'inherit' })
 const server = await startServer({ port: 0, staticDir: dist })
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--js-flags=--expose-gc'] })
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', process.env.JITLESS ? '--js-flags=--jitless' : '--js-flags=--expose-gc'] })
 
 interface Sample {
   /** Elements in the document. */
