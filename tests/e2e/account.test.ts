@@ -73,7 +73,7 @@ test.describe('password change', () => {
     await expect(screen).toHaveAttribute('data-route', 'pages/passwordSet/passwordSet')
     await expect(screen).toContainText('暂时无法修改')
     await expect(screen).toContainText('当前账户暂无绑定手机号，无法修改')
-    await expect(screen.locator('button')).toHaveText(['退出'])
+    await expect(screen.getByRole('button')).toHaveText(['退出'])
     await expect(screen.locator('input')).toHaveCount(0)
     expect(await screenCount(page)).toBe(2)
 
