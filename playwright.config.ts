@@ -12,7 +12,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // two locally: the machine is shared
+  workers: process.env.CI ? 4 : 2,
   retries: 0,
   reporter: [['list']],
   use: {
