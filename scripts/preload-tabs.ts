@@ -2,19 +2,19 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 
 export interface TabScreens {
-  /** "pages/<group>/<screen>" of each tab, in tab order. */
-  paths: readonly string[]
-  /** The tab the app opens on: its files load at full priority, the others' at low. */
+  /** The tab the app opens on. */
   entryPath: string
 }
 
 const PLACEHOLDER = '/src/shell/PlaceholderScreen.vue'
 
 /**
- * The tab screens' files are loaded on demand, so without this the entry screen's file
- * starts loading only after the main file has run. Preload them with the main one.
+ * Screen files are loaded on demand, so without this the entry screen's file starts
+ * loading only after the main file has run. Preload it with the main one. The other tab
+ * screens are fetched once the first screen is up (see warmTabScreens): preloaded here
+ * they share the first load's bandwidth and delay its largest paint.
  */
-export function preloadTabs(tabs: TabScreens): Plugin {
+export function preloadEntryTab(tabs: TabScreens): Plugin {
   return {
     name: 'pikesto-preload-tabs',
     apply: 'build',
@@ -42,24 +42,12 @@ export function tabPreloadTags(bundle: OutputBundle, tabs: TabScreens): HtmlTagD
   for (const entry of chunks.filter((c) => c.isEntry)) walk(entry, loaded, new Set())
 
   const tags: HtmlTagDescriptor[] = []
-  const added = new Set<string>()
-  // the entry tab first, so its files are asked for before the others'
-  const ordered = [tabs.entryPath, ...tabs.paths.filter((p) => p !== tabs.entryPath)]
-  for (const path of ordered) {
-    const files = new Set<string>()
-    walk(facade(`/src/${path}.vue`) ?? facade(PLACEHOLDER), files, loaded)
-    const low = path !== tabs.entryPath ? { fetchpriority: 'low' } : {}
-    for (const file of files) {
-      if (added.has(file)) continue
-      added.add(file)
-      tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file, ...low }, injectTo: 'head' })
-      const css = (byFile.get(file) as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? new Set<string>()
-      for (const sheet of css) {
-        if (added.has(sheet)) continue
-        added.add(sheet)
-        tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + sheet, ...low }, injectTo: 'head' })
-      }
-    }
+  const files = new Set<string>()
+  walk(facade(`/src/${tabs.entryPath}.vue`) ?? facade(PLACEHOLDER), files, loaded)
+  for (const file of files) {
+    tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file }, injectTo: 'head' })
+    const css = (byFile.get(file) as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? new Set<string>()
+    for (const sheet of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + sheet }, injectTo: 'head' })
   }
   return tags
 }

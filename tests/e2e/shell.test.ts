@@ -63,6 +63,22 @@ test.describe('tabs', () => {
     for (const route of [SORT, PERSONAGE]) await expect(screen(page, route)).toHaveCount(1)
   })
 
+  test('the other tabs\' files come once the first screen is up, so switching tabs fetches none', async ({ page }) => {
+    await page.goto('/')
+    await expectTop(page, HOME)
+    // idle callbacks run in turn: once this one has run, so has the app's
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)))
+    await page.waitForLoadState('networkidle')
+
+    const fetched: string[] = []
+    page.on('request', (r) => void (/\/assets\/.+\.js$/.test(r.url()) && fetched.push(r.url())))
+    for (const [text, route] of [['分类', SORT], ['购物车', 'pages/shopping-cart/shopping-cart'], ['个人', PERSONAGE], ['首页', HOME]]) {
+      await tab(page, text).click()
+      await expectTop(page, route)
+    }
+    expect(fetched).toEqual([])
+  })
+
   test('the title bar arrow of a screen opened alone switches to the home tab and closes it', async ({ page }) => {
     await loginAs(page)
     await visit(page, SETTINGS)

@@ -11,39 +11,30 @@ function bundle(chunks: Record<string, [string | null, string[], string[]?, bool
   return out as OutputBundle
 }
 
-const TABS = { paths: ['pages/index/index', 'pages/sort/sort', 'pages/cart/cart'], entryPath: 'pages/index/index' }
+const ENTRY = { entryPath: 'pages/index/index' }
 
-describe('preloading the tab screens', () => {
-  const tags = tabPreloadTags(
-    bundle({
-      'assets/main.js': ['/app/src/main.ts', ['assets/vue.js'], ['assets/main.css'], true],
-      'assets/vue.js': [null, []],
-      'assets/home.js': ['/app/src/pages/index/index.vue', ['assets/vue.js', 'assets/goods-list.js'], ['assets/home.css']],
-      'assets/goods-list.js': [null, ['assets/vue.js'], ['assets/goods-list.css']],
-      'assets/sort.js': ['/app/src/pages/sort/sort.vue', ['assets/goods-list.js']],
-      'assets/placeholder.js': ['/app/src/shell/PlaceholderScreen.vue', []],
-      'assets/setUp.js': ['/app/src/pages/setUp/setUp.vue', []],
-    }),
-    TABS,
-  )
-  const links = tags.map((t) => [t.attrs!.rel, t.attrs!.href, t.attrs!.fetchpriority ?? 'auto'])
+const chunks: Parameters<typeof bundle>[0] = {
+  'assets/main.js': ['/app/src/main.ts', ['assets/vue.js'], ['assets/main.css'], true],
+  'assets/vue.js': [null, []],
+  'assets/home.js': ['/app/src/pages/index/index.vue', ['assets/vue.js', 'assets/goods-list.js'], ['assets/home.css']],
+  'assets/goods-list.js': [null, ['assets/vue.js'], ['assets/goods-list.css']],
+  'assets/sort.js': ['/app/src/pages/sort/sort.vue', ['assets/goods-list.js']],
+  'assets/placeholder.js': ['/app/src/shell/PlaceholderScreen.vue', []],
+}
+const links = (b: OutputBundle) => tabPreloadTags(b, ENTRY).map((t) => [t.attrs!.rel, t.attrs!.href])
 
-  it('preloads each tab screen with what it imports, the entry tab first at full priority', () => {
-    expect(links).toEqual([
-      ['modulepreload', '/assets/home.js', 'auto'],
-      ['preload', '/assets/home.css', 'auto'],
-      ['modulepreload', '/assets/goods-list.js', 'auto'],
-      ['preload', '/assets/goods-list.css', 'auto'],
-      ['modulepreload', '/assets/sort.js', 'low'],
-      // a tab without a screen file of its own shows the placeholder
-      ['modulepreload', '/assets/placeholder.js', 'low'],
+describe('preloading the entry tab', () => {
+  it('preloads the entry screen with what it imports and its styles, leaving out what the main file loads anyway', () => {
+    expect(links(bundle(chunks))).toEqual([
+      ['modulepreload', '/assets/home.js'],
+      ['preload', '/assets/home.css'],
+      ['modulepreload', '/assets/goods-list.js'],
+      ['preload', '/assets/goods-list.css'],
     ])
   })
 
-  it('leaves out what the main file loads anyway and the screens that are not tabs', () => {
-    const hrefs = links.map((l) => l[1])
-    expect(hrefs).not.toContain('/assets/vue.js')
-    expect(hrefs).not.toContain('/assets/main.js')
-    expect(hrefs).not.toContain('/assets/setUp.js')
+  it('preloads the placeholder while the entry tab has no screen file of its own', () => {
+    const { 'assets/home.js': _home, ...rest } = chunks
+    expect(links(bundle(rest))).toEqual([['modulepreload', '/assets/placeholder.js']])
   })
 })
