@@ -130,6 +130,7 @@ describe('goods list with junk from a reply', () => {
     ['a record with no fields', [{}]],
   ]
   it.each(junk)('renders %s without failing, showing no price where there is none', (_, list) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     for (const type of ['double', 'one']) {
       const wrapper = mount(GoodsList, { props: { list: list as GoodsSummary[], type } })
       const cards = wrapper.findAll(type === 'double' ? '.goods-card' : '.goods-row')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PriceFormat from '@/component/price-format/price-format.vue'
 import { splitPrice } from '@/component/price-format/price-text'
@@ -42,6 +42,8 @@ describe('a price that is neither text nor a number', () => {
     ['Infinity', Infinity],
     ['null', null],
   ])('shows no price for %s', (_, price) => {
+    // the prop check warns about the wrong type, as it should
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(splitPrice(price)).toEqual({ integer: '', fraction: '' })
     const wrapper = mount(PriceFormat, { props: { price: price as number } })
     expect(wrapper.text()).toBe('¥')
