@@ -141,6 +141,7 @@ describe('goods list with junk from a reply', () => {
   })
 
   it('renders nothing for a list that is not an array', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const wrapper = mount(GoodsList, { props: { list: { records: [] } as unknown as GoodsSummary[] } })
     expect(wrapper.findAll('.goods-card')).toHaveLength(0)
   })
