@@ -49,6 +49,8 @@ describe('the market list', () => {
 
   it.each(['publish', 'orders'])('sends a visitor without a login from "%s" to the login screen a second later', async (entry) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    // the login screen opens once a second at most, across tests too
+    vi.setSystemTime(Date.now() + (entry === 'publish' ? 10_000 : 20_000))
     fake.storage.delete('v3Token')
     fakeService({ [PAGE]: ok({ records: [], total: 0 }) })
     const { wrapper } = await mountMarket()
