@@ -97,6 +97,51 @@ test.describe('publishing and shelving an item', () => {
   })
 })
 
+async function addAddress(page: Page, token: string, address: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post('/app/pmUserShippingAddress/save', { data: address, headers: { Authorization: token } })
+  expect(((await res.json()) as { code: number }).code).toBe(0)
+}
+
+test.describe('buying an item', () => {
+  test('a buyer orders an express item to an address, pays at the cashier and lands on the order list', async ({ page, context }) => {
+    const token = await loginAs(page, SECOND_USER)
+    await addAddress(page, token, { userName: '陈静', userPhone: '13900139000', addressCode: 330108002, detailedAddress: '江虹路459号', isDef: 1 })
+    await visit(page, 'pages/leave-unused/leave-unused')
+    await topScreen(page).getByText('小米 65W 氮化镓充电器 全新未拆封').click()
+    const detail = topScreen(page)
+    await expect(detail.getByText('运费:6.00元')).toBeVisible()
+    await expect(detail.locator('.second-detail__intro')).toContainText('支持同城面交验货')
+    await detail.getByRole('button', { name: '我想要' }).click()
+
+    const popup = page.locator('.buy-popup')
+    await expect(popup.locator('[data-row="address"]')).toContainText('陈静 13900139000')
+    await expect(popup.getByRole('button', { name: /去支付/ })).toHaveText('去支付￥ 85.00')
+    await popup.getByRole('button', { name: '增加' }).click()
+    await expect(popup.getByRole('button', { name: /去支付/ })).toHaveText('去支付￥ 164.00')
+    await popup.getByRole('button', { name: '增加' }).click()
+    await expect(toast(page, '库存不足')).toBeVisible()
+    await popup.locator('textarea').fill('工作日白天送到公司前台')
+
+    const cashier = context.waitForEvent('page')
+    const placed = page.waitForRequest('**/app/order/save')
+    await popup.getByRole('button', { name: /去支付/ }).click()
+    expect((await placed).postDataJSON()).toMatchObject({ deliveryWay: 1, paymentType: 1, userMessage: '工作日白天送到公司前台', skus: [{ spuId: 2, quantity: 2 }] })
+    const pay = await cashier
+    await expect(pay.getByText('¥164.00')).toBeVisible()
+    await pay.getByRole('button', { name: 'pay' }).click()
+    await expect(pay.getByText('支付成功')).toBeVisible()
+    await pay.close()
+
+    await expect(toast(page, '支付成功')).toBeVisible({ timeout: 10_000 })
+    const list = topScreen(page)
+    await expect(list.getByText('闲置订单')).toBeVisible()
+    const card = list.locator('.buyer-orders__card').first()
+    await expect(card.locator('[data-status]')).toHaveText('待发货')
+    await expect(card).toContainText('小米 65W 氮化镓充电器 全新未拆封')
+    await expect(card).toContainText('总金额：￥164.00')
+  })
+})
+
 test.describe('selling and after-sale', () => {
   test('the seller ships a paid order; the buyer receives and rates it', async ({ page }) => {
     // order 6: the second user bought the demo user's charger, paid and waiting
