@@ -2,7 +2,7 @@
 import type { SecondHandItem } from '@/api/second'
 import { uploadPictureWithPath, withUploadMask } from '@/api/upload'
 import { picUrl } from '@/config'
-import { chooseImage } from '@/platform'
+import { chooseImage, setClipboardData } from '@/platform'
 import { goLogin, isLoggedIn } from '@/utils/auth'
 import { backOrHome, onHide, onUnload } from '@/shell'
 import { withBannerPic } from '@/utils/paging'
@@ -77,4 +77,14 @@ export async function pickAndUpload(folder: string): Promise<string | null> {
   }
   message(UPLOAD_FAILED)
   return null
+}
+
+/** Copies a text (an order or tracking number) and says so. */
+export async function copyText(text: string): Promise<void> {
+  try {
+    await setClipboardData(text)
+    message('复制成功')
+  } catch {
+    // the browser refused the clipboard: nothing was copied
+  }
 }
