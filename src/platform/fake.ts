@@ -1,4 +1,4 @@
-import type { ChosenLocation, ModalOptions, ModalResult, Platform, Position, SystemInfo, ToastOptions, UploadOptions, UploadResult } from './types'
+import type { ChosenLocation, LocatedPosition, ModalOptions, ModalResult, Platform, SystemInfo, ToastOptions, UploadOptions, UploadResult } from './types'
 
 export interface FakePlatform extends Platform {
   storage: Map<string, unknown>
@@ -14,7 +14,7 @@ export interface FakePlatform extends Platform {
   opened: string[]
   launched: string[]
   system: SystemInfo
-  position: Position
+  position: LocatedPosition
   logs: Array<{ level: 'log' | 'error'; args: unknown[] }>
   permissionConfirm(permissions: string[]): void
   permissionComplete(): void

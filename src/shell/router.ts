@@ -24,6 +24,8 @@ export interface ScreenEntry {
   visible: boolean
   refreshing: boolean
   scrollTop: number
+  /** False while the screen turns its back swipe off (a drawer open on it). */
+  backGesture?: boolean
 }
 
 interface HistoryState {

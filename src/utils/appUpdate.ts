@@ -1,0 +1,2 @@
+// STUB until the update check lands from main: same signature, does nothing.
+export async function checkAppUpdate(): Promise<void> {}
