@@ -15,6 +15,23 @@ const dialog = (page: Page) => page.locator('.app-modal')
 const place = (page: Page) => topScreen(page).locator('.home__place-text')
 const scroller = (page: Page) => topScreen(page).locator('.screen__scroll')
 
+/** A finger swipe to the left across an element. */
+async function swipeLeft(page: Page, target: ReturnType<Page['locator']>) {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  await target.evaluate(
+    (el, { from, to, y }) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [touch(from)], changedTouches: [touch(from)] }))
+      for (let x = from - 20; x >= to; x -= 20) {
+        el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [touch(x)], changedTouches: [touch(x)] }))
+      }
+      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: [touch(to)] }))
+    },
+    { from: box.x + box.width - 20, to: box.x + 60, y },
+  )
+}
+
 /** Stores the consent answer as a first start would have, so the home tab does not ask. */
 async function consentGiven(page: Page, answer: 'true' | 'false') {
   await page.addInitScript((value) => {
@@ -40,7 +57,7 @@ test.describe('home tab', () => {
 
     await page.reload()
     await expect(place(page)).toHaveText('华星时代广场')
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(dialog(page)).toBeHidden()
   })
 
   test('a refused consent shows "未授权定位，点我获取位置" from the next show on', async ({ page }) => {
@@ -50,7 +67,7 @@ test.describe('home tab', () => {
     await tab(page, '分类').click()
     await tab(page, '首页').click()
     await expect(place(page)).toHaveText('未授权定位，点我获取位置')
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(dialog(page)).toBeHidden()
   })
 
   test('the feed pages to its end, and the footer stops spinning there', async ({ page }) => {
@@ -58,9 +75,10 @@ test.describe('home tab', () => {
     await page.goto('/')
     const footer = topScreen(page).locator('.loading-footer')
     await expect(topScreen(page).locator('.goods-card').first()).toBeVisible()
-    for (let i = 0; i < 20 && !(await footer.textContent())?.includes('我可是有底线的～'); i++) {
-      await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(300)
+    // scrolled down step by step, as a finger does
+    for (let i = 0; i < 80 && !(await footer.textContent())?.includes('我可是有底线的～'); i++) {
+      await scroller(page).evaluate((el) => el.scrollBy(0, 500))
+      await page.waitForTimeout(100)
     }
     await expect(footer).toHaveText('我可是有底线的～')
     await expect(topScreen(page).locator('.loading-footer [role="status"]')).toHaveCount(0)
@@ -112,19 +130,25 @@ test.describe('goods detail', () => {
     await expect(popup).toBeHidden()
     await expect(badge).toHaveText('4')
 
-    await page.reload()
-    await expect(topScreen(page).locator('.goods-detail__badge')).toHaveText('4')
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
     await expect(tab(page, '购物车').locator('.tab-bar__badge')).toHaveText('4')
+    await page.goForward()
+    await expect(topScreen(page)).toHaveAttribute('data-route', DETAIL)
+    await page.reload()
+    await expect(topScreen(page).locator('.goods-detail__name')).not.toBeEmpty()
+    await expect(topScreen(page).locator('.goods-detail__badge')).toHaveText('4')
   })
 
   test('a goods off the shelf offers nothing to buy, and a missing goods leaves a screen to go back from', async ({ page }) => {
+    await consentGiven(page, 'false')
     await visit(page, `${DETAIL}?id=40`)
     await expect(topScreen(page).locator('.goods-detail__footer')).toHaveText('已下架')
+    await topScreen(page).getByRole('button', { name: '返回' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
     await visit(page, `${DETAIL}?id=9999`)
     await expect(toast(page, '商品不存在')).toBeVisible()
-    await expect(page.locator('.app-loading')).toBeHidden()
+    await expect(page.locator('.app-loading:visible')).toHaveCount(0)
     await topScreen(page).getByRole('button', { name: '返回' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
   })
@@ -153,13 +177,20 @@ test.describe('cart tab', () => {
     await expect(lines.nth(1).locator('.cart-line__qty')).toHaveText('2')
     await expect(cart.locator('.cart-view__total')).toHaveText('合计：￥417.80')
 
-    await cart.getByRole('button', { name: '管理' }).click()
-    await lines.nth(2).getByRole('button', { name: '删除' }).click()
+    // the off-shelf line takes no taps, but a swipe to the left still offers "删除"
+    await swipeLeft(page, lines.nth(2))
+    await lines.nth(2).locator('.cart-line__delete').click()
     await expect(dialog(page)).toContainText('确认删除该商品吗？')
     await dialog(page).getByRole('button', { name: '狠心删除' }).click()
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(lines).toHaveCount(2)
     await expect(tab(page, '购物车').locator('.tab-bar__badge')).toHaveText('2')
+
+    // in manage mode a line shows its trash icon; "取消" keeps the line
+    await cart.getByRole('button', { name: '管理' }).click()
+    await lines.nth(0).locator('.cart-line__trash').click()
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(lines).toHaveCount(2)
     await cart.getByRole('button', { name: '完成' }).click()
 
     await cart.getByRole('button', { name: '去结算' }).click()
@@ -171,7 +202,7 @@ test.describe('cart tab', () => {
     ])
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-route', CART)
-    await expect(cart.locator('.cart-line__mark--on')).toHaveCount(2)
+    await expect(lines.locator('.cart-line__mark--on')).toHaveCount(2)
   })
 
   test('logged out, the cart tab asks for a login', async ({ page }) => {
