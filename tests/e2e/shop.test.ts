@@ -32,14 +32,9 @@ async function swipeLeft(page: Page, target: ReturnType<Page['locator']>) {
   )
 }
 
-/** Stores the consent answer as a first start would have, so the home tab does not ask. */
-async function consentGiven(page: Page, answer: 'true' | 'false') {
-  await page.addInitScript((value) => {
-    if (!localStorage.getItem('addressWarn')) localStorage.setItem('addressWarn', JSON.stringify(value))
-  }, answer)
-}
+test.describe('home tab, first start', () => {
+  test.use({ locationConsent: null })
 
-test.describe('home tab', () => {
   test('asks for consent on the first start, then locates and names the place', async ({ page }) => {
     const regeo = page.waitForRequest('**/v3/geocode/regeo?*')
     await page.goto('/')
@@ -70,8 +65,10 @@ test.describe('home tab', () => {
     await expect(dialog(page)).toBeHidden()
   })
 
+})
+
+test.describe('home feed', () => {
   test('the feed pages to its end, and the footer stops spinning there', async ({ page }) => {
-    await consentGiven(page, 'false')
     await page.goto('/')
     const footer = topScreen(page).locator('.loading-footer')
     await expect(topScreen(page).locator('.goods-card').first()).toBeVisible()
@@ -87,9 +84,12 @@ test.describe('home tab', () => {
     // the feed's pictures below the fold wait until they scroll into view
     expect(await topScreen(page).locator('.goods-card img[loading="lazy"]').count()).toBe(cards)
   })
+})
+
+test.describe('nearby stores on the home tab', () => {
+  test.use({ locationConsent: 'true' })
 
   test('lists the nearby stores by category on "商圈"', async ({ page }) => {
-    await consentGiven(page, 'true')
     await page.goto('/')
     await expect(place(page)).toHaveText('华星时代广场')
     await topScreen(page).getByRole('tab', { name: '商圈' }).click()
@@ -109,7 +109,6 @@ test.describe('home tab', () => {
 test.describe('goods detail', () => {
   test('a SKU put into the cart changes the cart badge', async ({ page }) => {
     await loginAs(page)
-    await consentGiven(page, 'false')
     await page.goto('/')
     await expect(tab(page, '购物车').locator('.tab-bar__badge')).toHaveText('3')
     await topScreen(page).locator('.goods-card').first().click()
@@ -141,7 +140,6 @@ test.describe('goods detail', () => {
   })
 
   test('a goods off the shelf offers nothing to buy, and a missing goods leaves a screen to go back from', async ({ page }) => {
-    await consentGiven(page, 'false')
     await visit(page, `${DETAIL}?id=40`)
     await expect(topScreen(page).locator('.goods-detail__footer')).toHaveText('已下架')
     await topScreen(page).getByRole('button', { name: '返回' }).click()
@@ -157,7 +155,6 @@ test.describe('goods detail', () => {
 test.describe('cart tab', () => {
   test('selects, prices, changes, deletes and checks out', async ({ page }) => {
     await loginAs(page)
-    await consentGiven(page, 'false')
     await visit(page, CART)
     const cart = topScreen(page)
     const lines = cart.locator('.cart-line')
@@ -206,7 +203,6 @@ test.describe('cart tab', () => {
   })
 
   test('logged out, the cart tab asks for a login', async ({ page }) => {
-    await consentGiven(page, 'false')
     await page.goto('/')
     await tab(page, '购物车').click()
     await expect(dialog(page)).toContainText('您尚未登录，请登录后查看')
