@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { log } from '@/platform'
-import { LIST_LOADING, loadPage, type ListStatus, type PagedOperation, type PageQuery } from './paging'
+import { LIST_ERROR, LIST_LOADING, loadPage, type ListStatus, type PagedOperation, type PageQuery } from './paging'
 
 export interface PagedList<T> {
   /** A new array after every page, so lists of many records stay cheap to watch. */
@@ -26,6 +26,7 @@ export interface PagedListOptions<T, Q> {
 /**
  * A paged list driven by `loadPage`. A page that arrives for an earlier start (after a
  * restart for a refresh or a new filter) is dropped rather than appended to the new list.
+ * Used by the home feed, the pushed cart's recommendations and the collect lists.
  */
 export function usePagedList<T, Q = PageQuery>(operation: PagedOperation<T, Q>, size: number, options: PagedListOptions<T, Q> = {}): PagedList<T> {
   const firstPage = options.firstPage ?? (() => 1)
@@ -48,8 +49,10 @@ export function usePagedList<T, Q = PageQuery>(operation: PagedOperation<T, Q>, 
       page.value = result.page
       status.value = result.status
     } catch (e) {
-      // the request client has told the user; the list stays as it was
+      // the request client has said "网络错误"; the footer says so too rather than spin on,
+      // and the next bottom reached asks for the same page again
       log('error', 'page failed', e)
+      if (mine === generation) status.value = LIST_ERROR
     } finally {
       if (mine === generation) busy = false
     }

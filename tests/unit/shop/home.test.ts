@@ -156,6 +156,21 @@ describe('home tab feed', () => {
     expect(sent.to(GOODS).filter((s) => s.query.size === '10').map((s) => s.query.current)).toContain('6')
   })
 
+  it('shows the error text when a page cannot be fetched, and asks for that page again next time', async () => {
+    fake.storage.set('addressWarn', 'false')
+    vi.spyOn(Math, 'random').mockReturnValue(0)
+    const sent = service()
+    const { wrapper, fire } = await mountHome()
+    sent.fail(GOODS)
+    await fire('reachBottom')
+    expect(wrapper.find('.loading-footer').text()).toBe('加载失败，点击重新加载')
+    sent.reply(GOODS, (req: Sent) => ok({ records: [goods(Number(req.query.current) * 10 + 1)], total: 1000 }))
+    await fire('reachBottom')
+    expect(sent.to(GOODS).filter((s) => s.query.size === '10').map((s) => s.query.current).slice(-2)).toEqual(['2', '2'])
+    expect(feedNames(wrapper).sort()).toEqual(['商品11', '商品12', '商品21'])
+    expect(wrapper.find('.loading-footer').text()).toBe('加载中...')
+  })
+
   it('pulls down to start the feed and the group-buy goods again', async () => {
     fake.storage.set('addressWarn', 'false')
     const sent = service()
