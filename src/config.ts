@@ -30,3 +30,8 @@ export function picUrl(path: unknown, host: string = config.picHost): string {
   if (typeof path !== 'string' || !path) return ''
   return path.includes('http') ? path : host + path
 }
+
+/** A goods picture path: unchanged when it holds "http", else after the goods picture prefix. */
+export function goodsPicUrl(path: string | null | undefined): string {
+  return picUrl(path, config.goodsPicPrefix)
+}

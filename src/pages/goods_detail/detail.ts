@@ -1,10 +1,10 @@
 // What goods detail makes of the service's records before it shows them.
 import type { GoodsDetailProduct } from '@/api/goods'
-import { config, picUrl } from '@/config'
+import { goodsPicUrl } from '@/config'
 
-/** A gallery picture or SKU thumbnail: unchanged with "http", else after the goods picture prefix. */
+/** A gallery picture or SKU thumbnail; anything but text shows nothing. */
 export function goodsPic(path: unknown): string {
-  return typeof path === 'string' ? picUrl(path, config.goodsPicPrefix) : ''
+  return typeof path === 'string' ? goodsPicUrl(path) : ''
 }
 
 /** The main picture (when there is one) and then the banner pictures. */
