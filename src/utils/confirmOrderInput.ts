@@ -14,7 +14,7 @@ export function cartHandOver(lines: readonly CartLine[], selection: readonly Id[
   return { order_goods: lines.filter((line) => selection.some((id) => sameId(id, line.id))) }
 }
 
-/** The buy-now line for a SKU chosen in the specification popup. */
+/** The buy-now line for a SKU chosen in the SKU popup. */
 export function buyNowLine(detail: Pick<GoodsDetail, 'productType'> & { goods: { id: Id; storeId: Id } }, sku: GoodsSku, outNum: number): BuyNowLine {
   return {
     goodsName: sku.name,

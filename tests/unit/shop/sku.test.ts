@@ -87,7 +87,7 @@ const chip = (text: string) => Array.from(document.querySelectorAll<HTMLButtonEl
 const headerPic = () => document.querySelector<HTMLImageElement>('.spec-popup__pic')!.getAttribute('src')
 const price = () => document.querySelector('.spec-popup .price-format')!.textContent
 
-describe('the specification popup', () => {
+describe('the SKU popup', () => {
   it('greys out what names no SKU and follows the taps to the matching SKU', async () => {
     const wrapper = mountPopup(product(DRESS))
     await flushPromises()
@@ -132,7 +132,7 @@ describe('the specification popup', () => {
     expect(wrapper.emitted('buynow')).toEqual([[{ detail: { ...only, goodsNum: 1 } }]])
   })
 
-  it('asks for a specification and emits nothing when the goods has no SKU', async () => {
+  it('asks for a SKU (请选择规格) and emits nothing when the goods has no SKU', async () => {
     const wrapper = mountPopup(product([]))
     await flushPromises()
     document.querySelector<HTMLButtonElement>('.spec-popup__button--add')!.click()
