@@ -8,7 +8,7 @@ vi.mock('@/shell/router', async (importOriginal) => ({
 
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
-import type { CartLine } from '@/api/cart'
+import { checkCartPrice, deleteCartLines, type CartLine } from '@/api/cart'
 import { useCart } from '@/component/cart-popup/cart'
 import CartPopup from '@/component/cart-popup/cart-popup.vue'
 import type { FakePlatform } from '@/platform/fake'
@@ -225,6 +225,14 @@ describe('cart selection and total', () => {
     await flushPromises()
     expect(cart.selectedGoodsId.value).toEqual([1])
     expect(service.to(PRICE).at(-1)!.url).toBe('/app/shop/checkPrice?ids=1')
+  })
+
+  it('keeps an odd id inside the ids of the path, so it cannot add a query key', async () => {
+    const service = fakeService({ [PRICE]: ok({ totalPrice: '1.00' }), [DELETE]: ok(null) })
+    await checkCartPrice(['7&admin=1', 8])
+    await deleteCartLines('9&ids=10')
+    expect(service.sent.map((s) => s.url)).toEqual(['/app/shop/checkPrice?ids=7%26admin%3D1,8', '/app/shop/deleteShop?ids=9%26ids%3D10'])
+    expect(service.sent.map((s) => s.query.ids)).toEqual(['7&admin=1,8', '9&ids=10'])
   })
 
   it('asks for a line before checkout', async () => {
