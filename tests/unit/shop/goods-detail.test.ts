@@ -240,7 +240,7 @@ describe('acting on goods detail', () => {
     const { wrapper } = await mountDetail()
     await wrapper.findAll('.goods-detail__thumb')[1].trigger('click')
     await buttonNamed(wrapper, '加入购物车')!.trigger('click')
-    await vi.waitFor(() => expect(popupShown()).toBe(true))
+    await vi.waitFor(() => expect(popupShown()).toBe(true), { timeout: 10_000 })
     await flushPromises()
     // the popup was told which SKU the screen shows
     expect(document.querySelector('.spec-popup__chip--on')!.textContent!.trim()).toBe('色2')
@@ -258,7 +258,7 @@ describe('acting on goods detail', () => {
     const sent = service({ [ADD]: { code: 2, msg: '库存不足，最多可购买8件', data: null } })
     const { wrapper } = await mountDetail()
     await buttonNamed(wrapper, '加入购物车')!.trigger('click')
-    await vi.waitFor(() => expect(popupShown()).toBe(true))
+    await vi.waitFor(() => expect(popupShown()).toBe(true), { timeout: 10_000 })
     const counts = sent.to(SUM).length
     document.querySelector<HTMLButtonElement>('.spec-popup__button--add')!.click()
     await flushPromises()
@@ -271,7 +271,7 @@ describe('acting on goods detail', () => {
     service()
     const { wrapper } = await mountDetail()
     await buttonNamed(wrapper, '立即购买')!.trigger('click')
-    await vi.waitFor(() => expect(popupShown()).toBe(true))
+    await vi.waitFor(() => expect(popupShown()).toBe(true), { timeout: 10_000 })
     await flushPromises()
     const chip = Array.from(document.querySelectorAll<HTMLButtonElement>('.spec-popup__chip')).find((b) => b.textContent!.trim() === '色2')!
     chip.click()

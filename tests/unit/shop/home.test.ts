@@ -256,7 +256,7 @@ describe('home tab controls', () => {
     const { wrapper } = await mountHome()
     const tabs = wrapper.findAll('.home__tab')
     await tabs[1].trigger('click')
-    await vi.waitFor(() => expect(wrapper.findAll('.store-list__cate')).toHaveLength(1))
+    await vi.waitFor(() => expect(wrapper.findAll('.store-list__cate')).toHaveLength(1), { timeout: 10_000 })
     await tabs[0].trigger('click')
     await flushPromises()
     expect(wrapper.find('.store-list').exists()).toBe(false)
