@@ -21,7 +21,8 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('publish a goods with pictures, then find it in audit in goods management', async ({ page }) => {
-  await visit(page, RELEASE)
+  await visit(page, 'pages/my-store/my-store')
+  await topScreen(page).locator('.my-store__shortcut', { hasText: '发布商品' }).click()
   const screen = topScreen(page)
   await expect(screen).toContainText('商品新增')
   await row(page, 'name').locator('input').fill('桌面无线充电座')
@@ -56,8 +57,10 @@ test('publish a goods with pictures, then find it in audit in goods management',
   expect(body.bannerList).toHaveLength(2)
   expect(String(body.introduction)).toMatch(/^<img src="[^"]+\/fixture-files\/[0-9a-f]+"\/>$/)
   await expect(toast(page, '新增成功')).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/my-store/my-store')
+  await expect(topScreen(page).locator('[data-cell="商品总数"]')).toContainText('11')
 
-  await visit(page, `${MANAGE}?id=4`)
+  await topScreen(page).locator('.my-store__shortcut', { hasText: '商品管理' }).click()
   await topScreen(page).getByRole('tab', { name: '审核中' }).click()
   const card = topScreen(page).locator('.goods-card', { hasText: '桌面无线充电座' })
   await expect(card).toContainText('审核中')
@@ -67,14 +70,13 @@ test('publish a goods with pictures, then find it in audit in goods management',
 })
 
 test('an unsaved new goods comes back when the editor is opened again, also after a reload', async ({ page }) => {
-  await visit(page, `${MANAGE}?id=4`)
-  await expect(topScreen(page).locator('.goods-card').first()).toBeVisible()
-  await page.evaluate(() => (window.location.hash = '#/pages/release-goods/release-goods'))
+  await visit(page, 'pages/my-store/my-store')
+  await topScreen(page).locator('.my-store__shortcut', { hasText: '发布商品' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', RELEASE)
   await row(page, 'name').locator('input').fill('便携榨汁杯')
   await row(page, 'stock').locator('input').fill('12')
   await topScreen(page).locator('.back-title__arrow').click()
-  await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/my-store/my-store')
 
   await visit(page, RELEASE)
   await page.reload()
@@ -110,9 +112,8 @@ test('edit a passed goods: the change goes back to the audit, and the shelf acti
 })
 
 test('distribution: pick goods across a search and add them', async ({ page }) => {
-  await visit(page, `${MANAGE}?id=4`)
-  await expect(topScreen(page).locator('.goods-card').first()).toBeVisible()
-  await page.evaluate(() => (window.location.hash = '#/pages/distribution-manage/distribution-manage'))
+  await visit(page, 'pages/my-store/my-store')
+  await topScreen(page).locator('.my-store__shortcut', { hasText: '分销管理' }).click()
   const screen = topScreen(page)
   await expect(screen).toHaveAttribute('data-route', 'pages/distribution-manage/distribution-manage')
   await screen.locator('.distribution-card', { hasText: '法式碎花连衣裙' }).locator('.distribution-card__toggle').click()
@@ -125,5 +126,5 @@ test('distribution: pick goods across a search and add them', async ({ page }) =
   await screen.getByRole('button', { name: '添加分销' }).click()
   expect(new URL((await sent).url()).searchParams.get('ids')).toBe('23,28')
   await expect(toast(page, '添加成功')).toBeVisible()
-  await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/my-store/my-store')
 })
