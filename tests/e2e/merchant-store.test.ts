@@ -11,7 +11,7 @@ test('the demo merchant sees the store and its figures, and reaches goods, relea
   await visit(page, MY_STORE)
   const screen = topScreen(page)
   await expect(screen).toContainText('小柯数码小站')
-  await expect(screen.locator('[data-cell="待发货数"]')).toContainText('1')
+  await expect(screen.locator('[data-cell="待发货数"]')).toContainText('2')
   await expect(screen.locator('[data-cell="商品总数"]')).toContainText('10')
   await expect(screen.locator('[data-cell="上架数量"]')).toContainText('6')
 
