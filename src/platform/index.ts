@@ -55,6 +55,7 @@ export const createWebView: Platform['createWebView'] = (o) => p().createWebView
 export const createSignaturePad: Platform['createSignaturePad'] = (c) => p().createSignaturePad(c)
 
 export const getSystemInfoSync: Platform['getSystemInfoSync'] = () => p().getSystemInfoSync()
+export const inUserInput: Platform['inUserInput'] = () => p().inUserInput()
 
 export const createPermissionListener: Platform['createPermissionListener'] = () => p().createPermissionListener()
 export const createOverlayView: Platform['createOverlayView'] = (o) => p().createOverlayView(o)

@@ -180,6 +180,8 @@ export interface Platform {
   createSignaturePad(canvas: HTMLCanvasElement): Promise<SignaturePadHandle>
 
   getSystemInfoSync(): SystemInfo
+  /** True while a tap, key press or other user input is being handled. */
+  inUserInput(): boolean
 
   // permission requests and native overlays
   createPermissionListener(): PermissionListener
