@@ -18,7 +18,7 @@ test('follow the team: direct referrals, the first 20 only; pass one waiting for
   await expect(topScreen(page).getByRole('button', { name: '通过' })).toHaveCount(0)
   await page.goBack()
 
-  await expect(topScreen(page).getByRole('tab', { name: /直推/ })).toHaveClass(/is-active/)
+  await expect(topScreen(page).getByRole('tab', { name: /直推/ })).toHaveAttribute('aria-selected', 'true')
   await topScreen(page).locator('.team-card', { hasText: '拱宸桥边小面馆' }).click()
   const audit = topScreen(page)
   await expect(audit.locator('[data-row="address"]')).toContainText('浙江省杭州市拱墅区')

@@ -72,7 +72,7 @@ describe('team management', () => {
       '/pages/team-aduit/team-aduit?id=9&type=false&status=3',
     ])
     await fire('show')
-    expect(wrapper.find('[role="tab"].is-active').text()).toContain('直推')
+    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toContain('直推')
     expect(wrapper.find('.team-card').attributes('data-id')).toBe('1')
   })
 })
