@@ -151,6 +151,19 @@ describe('the basic-information step', () => {
     expect(redirect).toHaveBeenCalledWith('/pages/add-store/storeshenhe')
   })
 
+  it('in application mode a tap while it waits to leave sends nothing more', async () => {
+    vi.useFakeTimers()
+    const sent = service(STORED)
+    const { wrapper } = await mount(false)
+    await button(wrapper, '提交').trigger('click')
+    await flushPromises()
+    await button(wrapper, '提交').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect([sent.to(SAVE).length, sent.to(AUDIT).length]).toEqual([1, 1])
+    expect(redirect).toHaveBeenCalledTimes(1)
+  })
+
   it('a refused save is not followed by the audit submission', async () => {
     const sent = service(STORED)
     sent.reply(SAVE, { code: 500, msg: '', data: null })
