@@ -104,6 +104,10 @@ export function useBankChain(record: MerchantRegistration) {
     province.value = picked
     city.value = null
     district.value = null
+    // the earlier province's lists must not be offered while the new ones load
+    cities.value = []
+    districts.value = []
+    branches.value = []
     record.openAccProvince = picked.name
     clearBranch()
     void loadCities(picked, false)
@@ -114,6 +118,8 @@ export function useBankChain(record: MerchantRegistration) {
     if (!picked || !province.value) return
     city.value = picked
     district.value = null
+    districts.value = []
+    branches.value = []
     record.openAccCity = picked.name
     clearBranch()
     void loadDistricts(province.value, picked, false)

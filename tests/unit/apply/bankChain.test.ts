@@ -106,6 +106,21 @@ describe('the bank chain', () => {
     expect(chain.cities.value.map((c) => c.name)).toEqual(['南京市'])
   })
 
+  it('offers none of the lists of the earlier choice while the new ones are on their way', async () => {
+    const service = fakeService({ [AREAS]: areas, [BRANCHES]: branches })
+    const { chain } = await restored()
+    const slow = held()
+    service.reply(AREAS, slow.reply)
+    service.reply(BRANCHES, slow.reply)
+    chain.pickCity(1) // 宁波市, its lists held back
+    expect([chain.districts.value, chain.branches.value]).toEqual([[], []])
+    // so no district of the earlier city can be chosen for the new one
+    chain.pickDistrict(0)
+    expect(chain.district.value).toBeNull()
+    chain.pickProvince(1) // 江苏省
+    expect(chain.cities.value).toEqual([])
+  })
+
   it('clears the city and its districts when the city has no branch of the bank', async () => {
     fakeService({ [AREAS]: areas, [BRANCHES]: branches })
     const { chain, record } = await restored({ openAccBank: '中国工商银行' })
