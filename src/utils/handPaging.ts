@@ -5,6 +5,8 @@ import { isOk, type ApiResponse } from './request'
 /** How a page request ended: taken, refused by the service, lost in transport, or dropped as stale. */
 export type PageOutcome = 'ok' | 'refused' | 'lost' | 'stale'
 
+const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value)
+
 /**
  * A list paged by hand: page 1 replaces the rows, later pages append, and the next page is
  * asked only while `total` exceeds the rows held. `restart` starts again from page 1 and
@@ -24,7 +26,8 @@ export function useHandPaging<T>(fetchPage: (current: number) => Promise<ApiResp
       const res = await fetchPage(current)
       if (mine !== generation) return 'stale'
       if (!isOk(res)) return 'refused'
-      const records = Array.isArray(res.data?.records) ? res.data.records : []
+      // a null or a bare value among the records is junk: a row would fail on it
+      const records = Array.isArray(res.data?.records) ? res.data.records.filter(isRecord) : []
       if (current === 1) rows.value = records
       else rows.value.push(...records)
       page = current

@@ -262,6 +262,18 @@ describe('Kesto records', () => {
   })
 })
 
+describe('hand-paged lists', () => {
+  it.each([
+    ['my invitations', MyInvite, 'pages/my-invite/my-invite', '/app/userDetail/getMyChild', { nickname: '林晓雨', mobile: '13588012345' }, '.invite-row'],
+    ['fund details', FinancialDetails, 'pages/financial-details/financial-details', '/app/userDetail/walletLog', { memo: '分销佣金', money: 18.6, beforeMoney: 1, afterMoney: 2 }, '.log-row'],
+    ['Kesto records', KsRecord, 'pages/ks-record/ks-record', '/app/ksCoinTransactionLog/getAllLog', { operationType: 1, remark: '每日签到奖励', status: 1 }, '.ks-row'],
+  ])('%s skip records that are not objects and show the rest', async (_name, screen, path, list, record, row) => {
+    fakeService({ [list]: page([null, 5, 'x', [], record], 5) })
+    const { wrapper } = await mountScreen(screen, { path })
+    expect(wrapper.findAll(row)).toHaveLength(1)
+  })
+})
+
 describe('rights top-up', () => {
   it('opens the partner page once, below the status bar and the title bar, and closes it on unload', async () => {
     fake.system = { ...fake.system, statusBarHeight: 44, windowHeight: 800 }
