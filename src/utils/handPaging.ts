@@ -1,11 +1,10 @@
 import { ref, type Ref } from 'vue'
 import type { PagedRecords } from './paging'
+import { recordsOf } from './records'
 import { isOk, type ApiResponse } from './request'
 
 /** How a page request ended: taken, refused by the service, lost in transport, or dropped as stale. */
 export type PageOutcome = 'ok' | 'refused' | 'lost' | 'stale'
-
-const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * A list paged by hand: page 1 replaces the rows, later pages append, and the next page is
@@ -26,8 +25,7 @@ export function useHandPaging<T>(fetchPage: (current: number) => Promise<ApiResp
       const res = await fetchPage(current)
       if (mine !== generation) return 'stale'
       if (!isOk(res)) return 'refused'
-      // a null or a bare value among the records is junk: a row would fail on it
-      const records = Array.isArray(res.data?.records) ? res.data.records.filter(isRecord) : []
+      const records = recordsOf<T>(res.data?.records)
       if (current === 1) rows.value = records
       else rows.value.push(...records)
       page = current

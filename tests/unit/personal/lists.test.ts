@@ -8,6 +8,7 @@ import MyInvite from '@/pages/my-invite/my-invite.vue'
 import SignIn from '@/pages/sign-in/sign-in.vue'
 import FinancialDetails from '@/pages/financial-details/financial-details.vue'
 import KsRecord from '@/pages/ks-record/ks-record.vue'
+import BankCard from '@/pages/bank-card/bank-card.vue'
 import TopUp from '@/pages/top-up/top-up.vue'
 import { localDate } from '@/pages/sign-in/week'
 import { mountScreen } from '../helpers/mountScreen'
@@ -262,13 +263,15 @@ describe('Kesto records', () => {
   })
 })
 
-describe('hand-paged lists', () => {
+describe('junk records', () => {
+  const JUNK = [null, 5, 'x', []]
   it.each([
-    ['my invitations', MyInvite, 'pages/my-invite/my-invite', '/app/userDetail/getMyChild', { nickname: '林晓雨', mobile: '13588012345' }, '.invite-row'],
-    ['fund details', FinancialDetails, 'pages/financial-details/financial-details', '/app/userDetail/walletLog', { memo: '分销佣金', money: 18.6, beforeMoney: 1, afterMoney: 2 }, '.log-row'],
-    ['Kesto records', KsRecord, 'pages/ks-record/ks-record', '/app/ksCoinTransactionLog/getAllLog', { operationType: 1, remark: '每日签到奖励', status: 1 }, '.ks-row'],
-  ])('%s skip records that are not objects and show the rest', async (_name, screen, path, list, record, row) => {
-    fakeService({ [list]: page([null, 5, 'x', [], record], 5) })
+    ['my invitations', MyInvite, 'pages/my-invite/my-invite', '/app/userDetail/getMyChild', page([...JUNK, { nickname: '林晓雨', mobile: '13588012345' }], 5), '.invite-row'],
+    ['fund details', FinancialDetails, 'pages/financial-details/financial-details', '/app/userDetail/walletLog', page([...JUNK, { memo: '分销佣金', money: 18.6, beforeMoney: 1, afterMoney: 2 }], 5), '.log-row'],
+    ['Kesto records', KsRecord, 'pages/ks-record/ks-record', '/app/ksCoinTransactionLog/getAllLog', page([...JUNK, { operationType: 1, remark: '每日签到奖励', status: 1 }], 5), '.ks-row'],
+    ['bank cards', BankCard, 'pages/bank-card/bank-card', '/app/ys/wallet/person/userInfo', ok({ bankCardList: [...JUNK, { bankName: '招商银行', cardType: 'DEBIT', bankAccountNo: '6225 **** **** 6868', linkId: 'L1' }] }), '.bank-card'],
+  ])('%s skip entries that are not objects and show the rest', async (_name, screen, path, list, reply, row) => {
+    fakeService({ [list]: reply })
     const { wrapper } = await mountScreen(screen, { path })
     expect(wrapper.findAll(row)).toHaveLength(1)
   })

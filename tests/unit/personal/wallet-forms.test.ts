@@ -201,6 +201,13 @@ describe('money withdrawal', () => {
     expect(toasts()).toContain('提现信息已变更，请重新获取验证码')
   })
 
+  it('offers only the cards of the list, not a junk entry among them', async () => {
+    serve({ [CARDS]: ok({ bankCardList: [null, 7, { bankName: '招商银行', cardType: 'DEBIT', bankAccountNo: '6225 **** **** 6868', linkId: 'L1' }] }) })
+    const { wrapper } = await mount()
+    await tap(wrapper, '[data-row="card"]')
+    expect(wrapper.findComponent({ name: 'van-picker' }).props('columns')).toEqual([{ text: '招商银行 6225 **** **** 6868', value: 'L1' }])
+  })
+
   it('refuses an amount that is no number before any request', async () => {
     const service = serve()
     const { wrapper } = await mount()
