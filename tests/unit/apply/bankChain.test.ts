@@ -70,6 +70,17 @@ describe('the bank chain', () => {
     expect(service.to(BRANCHES)[0].query).toEqual({ cityCode: '3301', openBankName: '中国工商银行' })
   })
 
+  it('restores through lists holding junk entries, which are not offered', async () => {
+    const junk = <T>(list: T[]) => [null, 7, ...list]
+    fakeService({
+      [AREAS]: (r: Sent) => ok({ areaList: junk(AREA_TREE[`${r.query.provinceCode}|${r.query.cityCode}`] ?? []) }),
+      [BRANCHES]: (r: Sent) => ok({ openBanklist: junk(BRANCH_LIST[r.query.cityCode] ?? []) }),
+    })
+    const { chain } = await restored()
+    expect(chain.provinces.value.map((p) => p.name)).toEqual(['浙江省', '江苏省'])
+    expect([chain.district.value?.name, chain.branches.value.length]).toEqual(['滨江区', 1])
+  })
+
   it('shows no branch when the stored code is not in the list, and keeps the code', async () => {
     fakeService({ [AREAS]: areas, [BRANCHES]: branches })
     const { chain, record } = await restored({ ...STORED, openAccBanktype: '999' })
