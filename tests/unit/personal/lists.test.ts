@@ -150,6 +150,14 @@ describe('my invitations', () => {
     expect(wrapper.findAll('.invite-row')).toHaveLength(0)
     expect(wrapper.find('.invite__empty').text()).toBe('还没有推荐人，快去邀请吧~')
   })
+
+  it('takes its loading indicator along when it is left before the reply', async () => {
+    fakeService({ [REL]: held().reply })
+    const { fire } = await mount()
+    expect(fake.loading).toBe(true)
+    await fire('unload')
+    expect(fake.loading).toBe(false)
+  })
 })
 
 describe('daily sign-in', () => {
