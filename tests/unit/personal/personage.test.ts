@@ -168,6 +168,22 @@ describe('personal centre, logged out', () => {
     expect(badge(wrapper, 0).exists()).toBe(false)
     expect(wrapper.find('.user-row__avatar img').attributes('src')).toBe('/static/personage/avatar.svg')
   })
+
+  it('shows nothing of the user before when another one has logged in meanwhile', async () => {
+    fake.storage.set('v3Token', 'T-1')
+    const service = serve()
+    const { wrapper, fire } = await mount()
+    expect(wrapper.find('.user-row__name').text()).toBe('小柯')
+    // logged out and in as someone else while the tab was covered; their replies are slow
+    fake.storage.set('v3Token', 'T-2')
+    service.reply(USER_PATH, held().reply)
+    service.reply(ORDERS, held().reply)
+    await fire('hide')
+    await fire('show')
+    expect(wrapper.text()).not.toContain('小柯')
+    expect(wrapper.text()).not.toContain('100001')
+    expect(badge(wrapper, 0).exists()).toBe(false)
+  })
 })
 
 describe('store routing of "店铺管理"', () => {
