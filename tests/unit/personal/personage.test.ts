@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
 import { open, redirect } from '@/shell/router'
@@ -87,6 +87,18 @@ describe('personal centre, logged in', () => {
     expect(pages.every((p) => p >= 1 && p <= 100)).toBe(true)
     expect(wrapper.findAll('.goods-card__name').map((w) => w.text()).sort()).toEqual(['商品1', '商品2', '商品3'])
     expect(wrapper.findAll('.goods-card__pic').map((w) => w.attributes('src'))).toContain('/b1.png')
+  })
+
+  it('takes a random page past the last one for no end of the list: page 1 fills in and the feed goes on', async () => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    onTestFinished(() => random.mockRestore())
+    // 25 goods: pages past 3 are empty
+    const service = serve({ [GOODS]: (r: { query: Record<string, string> }) => (Number(r.query.current) <= 3 ? goodsPage([Number(r.query.current)], 25) : ok({ records: [], total: 25 })) })
+    const { wrapper, fire } = await mount()
+    await fire('reachBottom')
+    expect(service.to(GOODS).map((s) => Number(s.query.current))).toEqual([51, 1, 51, 1])
+    expect(wrapper.findAll('.goods-card')).toHaveLength(2)
+    expect(wrapper.text()).not.toContain('我可是有底线的～')
   })
 
   it('hides only the heading when personalised recommendations are off', async () => {
