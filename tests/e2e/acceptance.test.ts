@@ -47,3 +47,24 @@ test.describe('an SMS code typed last', () => {
     await expect(toast(page, '验证码校验未通过，请重新发送校验')).toHaveCount(0)
   })
 })
+
+test.describe('wizard step 2', () => {
+  test('keeps what was typed while the user reads the SMS code in another app', async ({ page }) => {
+    await loginAs(page, APPLICANT)
+    await visit(page, 'pages/add-store/add-store2')
+    const screen = topScreen(page)
+    await screen.getByPlaceholder('请输入法人姓名').fill('李娜')
+    await screen.getByPlaceholder('请输入法人手机号').fill('13700137000')
+    await screen.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page, '发送成功')).toBeVisible()
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    }
+    await screen.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    await expect(screen.getByPlaceholder('请输入法人姓名')).toHaveValue('李娜')
+    await expect(screen.getByPlaceholder('请输入法人手机号')).toHaveValue('13700137000')
+  })
+})
