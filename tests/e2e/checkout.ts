@@ -1,0 +1,56 @@
+// Helpers of the address and confirm-order browser tests.
+import type { Locator, Page } from '@playwright/test'
+import { expect, visit } from './fixtures'
+
+/** Turns the four columns of the open region picker to these names, then confirms. */
+export async function pickRegion(page: Page, names: [string, string, string, string]): Promise<void> {
+  const picker = page.locator('.region-picker__popup:visible')
+  const columns = picker.locator('.van-picker-column')
+  for (const [i, name] of names.entries()) {
+    const option = columns.nth(i).locator('.van-picker-column__item', { hasText: name }).first()
+    await expect(option).toBeVisible()
+    await option.click()
+    // the chain below reloads from the region just chosen
+    if (i < 3) await expect(columns.nth(i + 1).locator('.van-picker-column__item', { hasText: names[i + 1] }).first()).toBeAttached()
+  }
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toBeHidden()
+}
+
+/** Fills the address form in `form` (the editor screen or the manager's popup). */
+export async function fillAddress(
+  page: Page,
+  form: Locator,
+  address: { name?: string; phone?: string; region?: [string, string, string, string]; detail?: string },
+): Promise<void> {
+  if (address.name !== undefined) await form.getByPlaceholder('请输入您的姓名').fill(address.name)
+  if (address.phone !== undefined) await form.getByPlaceholder('请输入您的手机号码').fill(address.phone)
+  if (address.region) {
+    await form.locator('.region-picker__face').click()
+    await pickRegion(page, address.region)
+  }
+  if (address.detail !== undefined) await form.getByPlaceholder('某街道/某小区/某号').fill(address.detail)
+}
+
+/** A seeded cart line of the demo user as the carts hand it over. */
+export const CART_LINE = {
+  id: 1,
+  status: 0,
+  selected: 1,
+  goodsId: 1,
+  goodsProductId: 101,
+  goodsImg: '/fixture-pics/goods-1.svg',
+  goodsName: '烟台红富士苹果',
+  goodsMarketPrice: 39.9,
+  goodsPrice: 37.51,
+  goodsNum: 2,
+  storeId: 2,
+  productType: 2,
+}
+
+export const CONFIRM_ORDER = 'pages/confirm_order/confirm_order'
+
+/** Opens confirm order as the carts do, with the lines as JSON in `data`. */
+export async function visitConfirmOrder(page: Page, data: unknown = { order_goods: [CART_LINE] }): Promise<void> {
+  await visit(page, `${CONFIRM_ORDER}?data=${encodeURIComponent(JSON.stringify(data))}`)
+}
