@@ -2,16 +2,16 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, visit } from './fixtures'
 
-/** Turns the four columns of the open region picker to these names, then confirms. */
+/** Turns the four columns of the open region picker to these names ('' for an empty column), then confirms. */
 export async function pickRegion(page: Page, names: [string, string, string, string]): Promise<void> {
   const picker = page.locator('.region-picker__popup:visible')
   const columns = picker.locator('.van-picker-column')
-  for (const [i, name] of names.entries()) {
-    const option = columns.nth(i).locator('.van-picker-column__item', { hasText: name }).first()
-    await expect(option).toBeVisible()
-    await option.click()
+  const option = (i: number) => columns.nth(i).locator('.van-picker-column__item', { hasText: names[i] }).first()
+  for (let i = 0; i < 4 && names[i]; i++) {
+    await expect(option(i)).toBeVisible()
+    await option(i).click()
     // the chain below reloads from the region just chosen
-    if (i < 3) await expect(columns.nth(i + 1).locator('.van-picker-column__item', { hasText: names[i + 1] }).first()).toBeAttached()
+    if (i < 3 && names[i + 1]) await expect(option(i + 1)).toBeAttached()
   }
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(picker).toBeHidden()
