@@ -1,6 +1,6 @@
-import { getRegionPath, type AddressInput, type ShippingAddress } from '@/api/address'
+import { getRegionPath, saveAddress, updateAddressById, type AddressInput, type ShippingAddress } from '@/api/address'
 import type { Id } from '@/api/goods'
-import { isOk } from '@/utils/request'
+import { isOk, message } from '@/utils/request'
 import { fourLevelPath, type RegionChain, type RegionChoice } from '@/component/region-picker/region-chain'
 
 /** What the address editors hold while the user types. */
@@ -87,4 +87,22 @@ export async function loadRegionPath(form: AddressForm, chain: RegionChain): Pro
   if (form.addressCode !== code) return
   if (path.length) form.regionNames = [0, 1, 2, 3].map((l) => path[l]?.name ?? '')
   await chain.fill(path.length ? path : undefined)
+}
+
+/**
+ * Checks the form and saves it: as the update of `id`, else as a new address. Gives whether
+ * it was saved; a failed check has been toasted, a refusal shown by the request client.
+ */
+export async function saveAddressForm(form: AddressForm, id: number | undefined, phone: RegExp): Promise<boolean> {
+  const error = checkAddressForm(form, phone)
+  if (error) {
+    message(error)
+    return false
+  }
+  const body = addressBody(form)
+  try {
+    return isOk(id !== undefined ? await updateAddressById({ ...body, id }) : await saveAddress(body))
+  } catch {
+    return false
+  }
 }
