@@ -58,6 +58,7 @@ test.describe('shipping addresses', () => {
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
     await row(page, '李华').getByText('编辑').click()
+    await expect(page).toHaveURL(/updateAddress\?value=/)
     // a reload opens the same record again from the address
     await page.reload()
     await expect(topScreen(page).locator('.region-picker__face')).toHaveText('上海市 上海市 黄浦区 南京东路街道')
