@@ -171,11 +171,14 @@ describe('confirm order screen', () => {
     expect(wrapper.find('[data-price="discount"]').text()).toBe('优惠券-¥5.5')
   })
 
-  it('a pricing reply of code 2 leaves the screen a second later with its message', async () => {
+  it('a pricing reply of code 2 leaves the screen a second later with its message, once', async () => {
     saveReply.info = { code: 2, msg: '砀山酥梨已下架', data: null }
-    await mountOrder()
+    const { wrapper } = await mountOrder()
     await priced()
     expect(toasts()).toEqual([])
+    // a tap meanwhile asks nothing more, so no second back can follow
+    await tapSubmit(wrapper)
+    expect(saves()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(999)
     expect(back).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
