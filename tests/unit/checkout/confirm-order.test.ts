@@ -286,4 +286,23 @@ describe('confirm order screen', () => {
     await tapSubmit(wrapper)
     expect((saves('submit')[0].body as { userShoppingId: number }).userShoppingId).toBe(1)
   })
+
+  it("the manager's editor never shows the region of the address edited before", async () => {
+    service.db.addresses[1].addressCode = 999
+    const { wrapper } = await mountOrder()
+    await priced()
+    await wrapper.find('.address-card').trigger('click')
+    await flushPromises()
+    const face = () => document.querySelector('.address-editor .region-picker__face')?.textContent?.trim()
+    const pens = () => document.querySelectorAll<HTMLElement>('.address-entry__edit')
+    pens()[0].click()
+    await flushPromises()
+    expect(face()).toBe('浙江省 杭州市 西湖区 北山街道')
+    document.querySelector<HTMLButtonElement>('.address-editor .address-manager__close')!.click()
+    await wrapper.find('.address-card').trigger('click')
+    await flushPromises()
+    pens()[1].click()
+    await flushPromises()
+    expect(face()).toBe('点击选择您的地址')
+  })
 })
