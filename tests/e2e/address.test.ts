@@ -62,11 +62,16 @@ test.describe('shipping addresses', () => {
     // a reload opens the same record again from the address
     await page.reload()
     await expect(topScreen(page).locator('.region-picker__face')).toHaveText('上海市 上海市 黄浦区 南京东路街道')
+    // Back after the reload walks back to the list, and the list's edit opens the editor again
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+    await row(page, '李华').getByText('编辑').click()
+    await expect(topScreen(page).locator('.region-picker__face')).toHaveText('上海市 上海市 黄浦区 南京东路街道')
 
     await fillAddress(page, topScreen(page), { name: '李华华', region: ['上海市', '上海市', '徐汇区', '湖南路街道'] })
     await topScreen(page).getByRole('button', { name: '保存地址' }).click()
     await expect(toast(page, '修改成功')).toBeVisible()
-    await visit(page, LIST)
+    await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
     const rows = topScreen(page).locator('.address-row')
     await expect(rows).toHaveCount(2)
     await expect(rows.nth(1)).toContainText('李华华')
