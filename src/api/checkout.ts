@@ -1,47 +1,16 @@
 // Pricing and placing a product order from confirm order, and the one payment check after it.
 import { get, post, type ApiResponse } from '@/utils/request'
-import type { Id } from './goods'
+import type { CartLine } from './cart'
+import type { BuyNowLine, Id } from './goods'
 
-/** A selected cart line as the carts hand it over (the fields confirm order reads). */
-export interface OrderCartLine {
-  id: Id
-  goodsId: Id
-  /** SKU id. */
-  goodsProductId: Id
-  goodsNum: number
-  goodsMarketPrice: number | string
-  goodsPrice: number | string
-  storeId: Id
-  productType: number
-  goodsImg?: string
-  goodsName?: string
-  spec_value_str?: string
-}
+/** A selected cart line as the carts hand it over; confirm order reads its goods, SKU, prices and count. */
+export type OrderCartLine = CartLine & { spec_value_str?: string }
 
 /** The one line "立即购买" hands over; sent unchanged as the order line. */
-export interface OrderBuyNowLine {
-  goodsName: string
-  goodsId: Id
-  prodId: Id
-  outNum: number
-  offerDiscounts: number | string
-  type: number
-  priceMarket: number | string
-  goodsImg: string
-  storeId: Id
-  spec_value_str?: string
-}
+export type OrderBuyNowLine = BuyNowLine & { spec_value_str?: string }
 
 /** A goods line as the order-goods block shows it: either hand-over shape, or one with `name`. */
 export type OrderGoodsLine = Partial<OrderCartLine> & Partial<OrderBuyNowLine> & { name?: string }
-
-/** The `data` query of confirm order, as JSON text; `order_goods` wins over `goodsInfo`. */
-export interface ConfirmOrderInput {
-  order_goods?: OrderCartLine[]
-  goodsInfo?: OrderBuyNowLine[]
-  /** Order type to submit; 1 when absent. */
-  type?: number
-}
 
 /** One entry of `prodGroup` made from a cart line, keys in this order. */
 export interface OrderCartGroupLine {

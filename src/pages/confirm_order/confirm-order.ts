@@ -1,6 +1,5 @@
 import type { ShippingAddress } from '@/api/address'
 import type {
-  ConfirmOrderInput,
   OrderAction,
   OrderBuyNowLine,
   OrderCartGroupLine,
@@ -18,9 +17,12 @@ export interface OrderInput {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const isLineList = (v: unknown): v is Record<string, unknown>[] => Array.isArray(v) && v.length > 0 && v.every(isRecord)
+/** A non-empty list of records: the lines are the carts' and goods detail's own, taken as they come. */
+function isLineList<T extends object>(v: unknown): v is T[] {
+  return Array.isArray(v) && v.length > 0 && v.every(isRecord)
+}
 
-/** The order to confirm, or undefined when `data` holds no lines to buy. */
+/** The order to confirm from the carts' or buy-now's `ConfirmOrderInput`, or undefined when `data` holds no lines to buy. */
 export function parseOrderInput(data: string | undefined): OrderInput | undefined {
   if (!data) return undefined
   let parsed: unknown
@@ -30,13 +32,13 @@ export function parseOrderInput(data: string | undefined): OrderInput | undefine
     return undefined
   }
   if (!isRecord(parsed)) return undefined
-  const input = parsed as ConfirmOrderInput
+  const input = parsed as { order_goods?: unknown; goodsInfo?: unknown; type?: unknown }
   const type = input.type == null || input.type === ('' as unknown) ? 1 : Number(input.type)
   if (!Number.isFinite(type)) return undefined
   if (input.order_goods !== undefined) {
-    return isLineList(input.order_goods) ? { lines: input.order_goods, fromCart: true, type } : undefined
+    return isLineList<OrderCartLine>(input.order_goods) ? { lines: input.order_goods, fromCart: true, type } : undefined
   }
-  if (isLineList(input.goodsInfo)) return { lines: input.goodsInfo, fromCart: false, type }
+  if (isLineList<OrderBuyNowLine>(input.goodsInfo)) return { lines: input.goodsInfo, fromCart: false, type }
   return undefined
 }
 

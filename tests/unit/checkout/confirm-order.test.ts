@@ -27,6 +27,8 @@ const PAGE = '/app/pmUserShippingAddress/page'
 
 const cartLine = (id: number, goodsNum = 1): OrderCartLine => ({
   id,
+  status: 0,
+  selected: 1,
   goodsId: 1,
   goodsProductId: 101,
   goodsNum,
