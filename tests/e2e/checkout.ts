@@ -54,3 +54,16 @@ export const CONFIRM_ORDER = 'pages/confirm_order/confirm_order'
 export async function visitConfirmOrder(page: Page, data: unknown = { order_goods: [CART_LINE] }): Promise<void> {
   await visit(page, `${CONFIRM_ORDER}?data=${encodeURIComponent(JSON.stringify(data))}`)
 }
+
+/** The app's page coming back to the front, as when the buyer returns from the payment app. */
+export async function returnToApp(page: Page): Promise<void> {
+  await page.bringToFront()
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}

@@ -1,21 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen } from './fixtures'
-import { CONFIRM_ORDER, visitConfirmOrder } from './checkout'
+import { CONFIRM_ORDER, returnToApp, visitConfirmOrder } from './checkout'
 
 const CHECK_WAIT = { timeout: 10_000 }
-
-/** The page coming back to the front, as when the buyer returns from the payment app. */
-async function returnToApp(page: Page): Promise<void> {
-  await page.bringToFront()
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
-}
 
 /** Submits confirm order with Alipay and gives the cashier page it opened in a new tab. */
 async function submitWithAlipay(page: Page, context: BrowserContext): Promise<Page> {
