@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { SecondHandItem } from '@/api/second'
 import type { FakePlatform } from '@/platform/fake'
+import { emitEvent } from '@/shell'
 import { open } from '@/shell/router'
 import { launchPay } from '@/utils/pay'
 import { defaultAddress, newestOnly, stepQuantity } from '@/pages/leave-unused/second-detail'
@@ -163,6 +164,23 @@ describe('the item detail', () => {
     expect(service.to(SAVE)).toHaveLength(0)
     await tap(inPopup('[data-row="address"]'))
     expect(open).toHaveBeenCalledWith('/pages/address/address?type=1')
+  })
+
+  it('takes each address the list hands back while shown, and none once it is gone', async () => {
+    const { wrapper, service, fire } = await openDetail(express)
+    await button(wrapper, '我想要').trigger('click')
+    await tap(inPopup('[data-row="address"]'))
+    await fire('hide')
+    emitEvent('selectAddress', { id: 102, userName: '陈静', userPhone: '13765432109', addressCode: 1, addressText: '浙江省杭州市西湖区文新街道', detailedAddress: '', isDef: 0 })
+    await fire('show')
+    expect(inPopup('[data-row="address"]').textContent).toContain('陈静 13765432109')
+    // chosen again after a second trip to the list
+    await fire('hide')
+    emitEvent('selectAddress', { id: 103, userName: '王芳', userPhone: '13511112222', addressCode: 1, addressText: '上海市黄浦区', detailedAddress: '', isDef: 0 })
+    await fire('show')
+    expect(inPopup('[data-row="address"]').textContent).toContain('王芳 13511112222')
+    await tap(payButton())
+    expect(service.to(SAVE)[0].body).toMatchObject({ userAddressId: 103 })
   })
 
   it('places one order for a burst of taps and pays it by the chosen way', async () => {
