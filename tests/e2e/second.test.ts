@@ -103,11 +103,19 @@ async function addAddress(page: Page, token: string, address: Record<string, unk
 }
 
 test.describe('buying an item', () => {
-  test('a buyer orders an express item to an address, pays at the cashier and lands on the order list', async ({ page, context }) => {
+  test('a buyer orders an express item to an address chosen in the list, pays at the cashier and lands on the order list', async ({ page, context }) => {
+    // the demo user has just published an item
+    const seller = await page.request.post('/app/user/login', { data: { username: '13800138000', password: 'abc123' } })
+    const sellerToken = ((await seller.json()) as { data: { token: string } }).data.token
+    const item = { name: '九成新 飞利浦台灯', picUrl: '/fixture-pics/second/item-2.svg', priceMarkert: '79', priceOut: '50', priceFreight: '6', cateId: '', stock: 2, productType: 2, cloudstoreId: 403, ntroduction: '<p>支持同城面交验货</p>' }
+    const published = await page.request.post('/app/secondHandProduct/add', { data: item, headers: { Authorization: sellerToken } })
+    expect(((await published.json()) as { code: number }).code).toBe(0)
+
     const token = await loginAs(page, SECOND_USER)
     await addAddress(page, token, { userName: '陈静', userPhone: '13900139000', addressCode: 330108002, detailedAddress: '江虹路459号', isDef: 1 })
+    await addAddress(page, token, { userName: '陈静公司', userPhone: '13765432109', addressCode: 330106004, detailedAddress: '文一西路588号西溪首座B2幢7楼', isDef: 0 })
     await visit(page, 'pages/leave-unused/leave-unused')
-    await topScreen(page).getByText('小米 65W 氮化镓充电器 全新未拆封').click()
+    await topScreen(page).getByText('九成新 飞利浦台灯').click()
     const detail = topScreen(page)
     await expect(detail.getByText('运费:6.00元')).toBeVisible()
     await expect(detail.locator('.second-detail__intro')).toContainText('支持同城面交验货')
@@ -122,10 +130,24 @@ test.describe('buying an item', () => {
     await expect(toast(page, '库存不足')).toBeVisible()
     await popup.locator('textarea').fill('工作日白天送到公司前台')
 
+    // another address, chosen in the address list
+    await popup.locator('[data-row="address"]').click()
+    const addresses = topScreen(page)
+    await expect(addresses.getByText('收货地址', { exact: true })).toBeVisible()
+    await addresses.locator('.address-row', { hasText: '陈静公司' }).locator('.address-row__main').click()
+    await expect(popup.locator('[data-row="address"]')).toContainText('陈静公司 13765432109')
+    await expect(popup.locator('[data-row="address"]')).toContainText('浙江省杭州市西湖区文新街道')
+    await expect(popup.locator('textarea')).toHaveValue('工作日白天送到公司前台')
+
     const cashier = context.waitForEvent('page')
     const placed = page.waitForRequest('**/app/order/save')
     await popup.getByRole('button', { name: /去支付/ }).click()
-    expect((await placed).postDataJSON()).toMatchObject({ deliveryWay: 1, paymentType: 1, userMessage: '工作日白天送到公司前台', skus: [{ spuId: 2, quantity: 2 }] })
+    const sent = (await placed).postDataJSON() as { userAddressId: number }
+    expect(sent).toMatchObject({ deliveryWay: 1, paymentType: 1, userMessage: '工作日白天送到公司前台', skus: [{ quantity: 2 }] })
+    const chosen = (await (await page.request.get('/app/pmUserShippingAddress/page', { headers: { Authorization: token } })).json()) as {
+      data: { records: Array<{ id: number; userName: string }> }
+    }
+    expect(sent.userAddressId).toBe(chosen.data.records.find((a) => a.userName === '陈静公司')?.id)
     const pay = await cashier
     await expect(pay.getByText('¥164.00')).toBeVisible()
     await pay.getByRole('button', { name: 'pay' }).click()
@@ -137,7 +159,7 @@ test.describe('buying an item', () => {
     await expect(list.getByText('闲置订单')).toBeVisible()
     const card = list.locator('.buyer-orders__card').first()
     await expect(card.locator('[data-status]')).toHaveText('待发货')
-    await expect(card).toContainText('小米 65W 氮化镓充电器 全新未拆封')
+    await expect(card).toContainText('九成新 飞利浦台灯')
     await expect(card).toContainText('总金额：￥164.00')
   })
 })
