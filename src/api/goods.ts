@@ -104,3 +104,40 @@ export function addDistributionGoods(ids: Id | readonly Id[]): Promise<ApiRespon
   const joined = (Array.isArray(ids) ? ids : [ids]).map((id) => String(id).trim()).join(',')
   return get('/app/store/synchronous', { params: { ids: joined } })
 }
+
+/** A first-level category of the categories tab. */
+export interface HomeCategory {
+  id: Id
+  name: string
+}
+
+/** A child of a category group; `icon` may be empty. */
+export interface SubCategory {
+  id: Id
+  name: string
+  icon: string
+}
+
+/** A group of the chosen first-level category, with its children shown as pictures. */
+export interface CategoryGroup {
+  id: Id
+  name: string
+  children: SubCategory[]
+}
+
+export function getHomeCategories(): Promise<ApiResponse<HomeCategory[]>> {
+  return get<HomeCategory[]>('/app/appCate/home')
+}
+
+export function getSubCategories(id: Id): Promise<ApiResponse<CategoryGroup[]>> {
+  return get<CategoryGroup[]>('/app/appCate/homeTwo', { params: { id } })
+}
+
+/** A hot word or search hint; only `name` is shown. */
+export interface SearchHint {
+  name: string
+}
+
+export function getSearchHints(): Promise<ApiResponse<SearchHint[]>> {
+  return get<SearchHint[]>('/app/pmBanner/selectLog')
+}
