@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/fake'
 import GoodsSearch from '@/pages/goods_search/goods_search.vue'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake } from '../helpers/platform'
-import { fakeService, held, ok, type Reply } from '../helpers/service'
+import { fakeService, held, ok, type Reply, type Sent } from '../helpers/service'
 import { button, goodsOf, GOODS_PATH, HINTS_PATH, pagedReply, typeAndSearch } from './helpers'
 
 vi.mock('@/shell/router', async (importOriginal) => {
@@ -191,7 +191,7 @@ describe('paging the results', () => {
   it('asks for the next page once when two bottom events come close together', async () => {
     const page2 = held()
     const all = pagedReply(goodsOf(25))
-    const { to } = service((req) => (req.query.current === '2' ? page2.reply() : all(req)))
+    const { to } = service((req: Sent) => (req.query.current === '2' ? page2.reply() : all(req)))
     const { wrapper, fire } = await mount({ name: '苹果' })
     await fire('reachBottom')
     await fire('reachBottom')
@@ -203,7 +203,7 @@ describe('paging the results', () => {
 
   it('never appends a page of an earlier search to a new one', async () => {
     const first = held()
-    service((req) => (req.query.name === '苹果' ? first.reply() : ok({ records: goodsOf(2, '梨'), total: 2 })))
+    service((req: Sent) => (req.query.name === '苹果' ? first.reply() : ok({ records: goodsOf(2, '梨'), total: 2 })))
     const { wrapper } = await mount({ name: '苹果' })
     later()
     await typeAndSearch(wrapper, '梨')
@@ -217,7 +217,7 @@ describe('paging the results', () => {
   it('shows the error text on a refused page and asks for the same page at the next bottom', async () => {
     let refuse = true
     const all = pagedReply(goodsOf(25))
-    const { to } = service((req) => (req.query.current === '2' && refuse ? { code: 500, msg: '', data: null } : all(req)))
+    const { to } = service((req: Sent) => (req.query.current === '2' && refuse ? { code: 500, msg: '', data: null } : all(req)))
     const { wrapper, fire } = await mount({ name: '苹果' })
     await fire('reachBottom')
     expect(footer(wrapper)).toBe('加载失败，点击重新加载')
@@ -239,7 +239,7 @@ describe('paging the results', () => {
 
   it('keeps the list when a page is lost in transport', async () => {
     const all = pagedReply(goodsOf(25))
-    service((req) => (req.query.current === '2' ? Promise.reject(new TypeError('Failed to fetch')) : all(req)))
+    service((req: Sent) => (req.query.current === '2' ? Promise.reject(new TypeError('Failed to fetch')) : all(req)))
     const { wrapper, fire } = await mount({ name: '苹果' })
     await fire('reachBottom')
     expect(cards(wrapper)).toHaveLength(10)

@@ -5,7 +5,7 @@ import { open } from '@/shell/router'
 import ShopSearch from '@/pages/shop_search/shop_search.vue'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake } from '../helpers/platform'
-import { fakeService, held, ok, type Reply } from '../helpers/service'
+import { fakeService, held, ok, type Reply, type Sent } from '../helpers/service'
 import { button, pagedReply, STORES_PATH, typeAndSearch } from './helpers'
 
 vi.mock('@/shell/router', async (importOriginal) => {
@@ -79,7 +79,7 @@ describe('store search', () => {
 
   it('asks for one page at a time and drops a page of an earlier search', async () => {
     const first = held()
-    const { to } = service((req) => (req.query.name === '店' ? first.reply() : ok({ records: storesOf(1, '鲜果铺'), total: 1 })))
+    const { to } = service((req: Sent) => (req.query.name === '店' ? first.reply() : ok({ records: storesOf(1, '鲜果铺'), total: 1 })))
     const { wrapper, fire } = await mount()
     await search(wrapper, '店')
     await fire('reachBottom')
