@@ -5,7 +5,7 @@ import GoodsSearch from '@/pages/goods_search/goods_search.vue'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake } from '../helpers/platform'
 import { fakeService, held, ok, type Reply, type Sent } from '../helpers/service'
-import { button, goodsOf, GOODS_PATH, HINTS_PATH, pagedReply, typeAndSearch } from './helpers'
+import { button, goodsOf, GOODS_PATH, HINTS_PATH, pagedReply, typeAndSearch, handClock } from './helpers'
 
 vi.mock('@/shell/router', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/shell/router')>()
@@ -16,19 +16,13 @@ const PATH = 'pages/goods_search/goods_search'
 const BY_CATEGORY = { sortName: '苹果梨', cate_id: '101' }
 
 let fake: FakePlatform
-let now = 1_000_000
+let clock: ReturnType<typeof handClock>
 beforeEach(() => {
   fake = installFake()
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(now)
+  clock = handClock()
 })
 afterEach(cleanUp)
 
-/** Lets the 500 ms rate limits pass. */
-function later(): void {
-  now += 600
-  vi.setSystemTime(now)
-}
 
 function service(goods: Reply = pagedReply(goodsOf(25))) {
   return fakeService({ [GOODS_PATH]: goods, [HINTS_PATH]: ok([{ name: '草莓' }, { name: '礼盒' }]) })
@@ -93,7 +87,7 @@ describe('filters each control keeps or clears, on a search opened by a category
     fake.storage.set('searchHistory', ['梨'])
     const { to } = service()
     const { wrapper } = await mount(BY_CATEGORY)
-    later()
+    clock.pass()
     await act(wrapper)
     await flushPromises()
     const requests = to(GOODS_PATH)
@@ -107,11 +101,11 @@ describe('sort bar', () => {
     const { to } = service()
     const { wrapper } = await mount({ name: '苹果' })
     for (let i = 0; i < 3; i++) {
-      later()
+      clock.pass()
       await button(wrapper, '价格').trigger('click')
       await flushPromises()
     }
-    later()
+    clock.pass()
     await button(wrapper, '综合').trigger('click')
     await flushPromises()
     expect(to(GOODS_PATH).slice(1).map((r) => [r.query.key, r.query.sort])).toEqual([
@@ -126,7 +120,7 @@ describe('sort bar', () => {
     const { to } = service()
     const { wrapper } = await mount({ name: '苹果' })
     for (const control of ['价格', '销量', '销量']) {
-      later()
+      clock.pass()
       await button(wrapper, control).trigger('click')
       await flushPromises()
     }
@@ -140,11 +134,10 @@ describe('sort bar', () => {
   it('runs a burst of taps within 500 ms once', async () => {
     const { to } = service()
     const { wrapper } = await mount({ name: '苹果' })
-    later()
+    clock.pass()
     for (let i = 0; i < 3; i++) {
       await button(wrapper, '价格').trigger('click')
-      now += 200
-      vi.setSystemTime(now)
+      clock.pass(200)
     }
     await flushPromises()
     expect(to(GOODS_PATH).slice(1).map((r) => r.query.sort)).toEqual(['asc'])
@@ -156,10 +149,10 @@ describe('sort bar', () => {
     const { wrapper } = await mount({ name: '苹果' })
     const marks = () => button(wrapper, '价格').findAll('.trigonometry').map((m) => (m.element as HTMLElement).style.borderLeftColor)
     expect(marks()).toEqual([PLAIN, PLAIN])
-    later()
+    clock.pass()
     await button(wrapper, '价格').trigger('click')
     expect(marks()).toEqual([PLAIN, MARKED])
-    later()
+    clock.pass()
     await button(wrapper, '价格').trigger('click')
     expect(marks()).toEqual([MARKED, PLAIN])
   })
@@ -205,7 +198,7 @@ describe('paging the results', () => {
     const first = held()
     service((req: Sent) => (req.query.name === '苹果' ? first.reply() : ok({ records: goodsOf(2, '梨'), total: 2 })))
     const { wrapper } = await mount({ name: '苹果' })
-    later()
+    clock.pass()
     await typeAndSearch(wrapper, '梨')
     await flushPromises()
     first.release(ok({ records: goodsOf(3, '苹果'), total: 3 }))
@@ -252,7 +245,7 @@ describe('history panel', () => {
     fake.storage.set('searchHistory', ['梨'])
     service()
     const { wrapper } = await mount()
-    later()
+    clock.pass()
     await typeAndSearch(wrapper, '苹果')
     await flushPromises()
     expect(fake.storage.get('searchHistory')).toEqual(['苹果', '梨'])

@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { ok, type Sent } from '../helpers/service'
 
@@ -27,4 +28,17 @@ export async function typeAndSearch(wrapper: VueWrapper, text: string): Promise<
   const input = wrapper.find('.van-search input')
   await input.setValue(text)
   await input.trigger('keypress', { keyCode: 13, key: 'Enter' })
+}
+
+/** A clock the test moves by hand; `pass()` lets the 500 ms rate limits of the search screens pass. */
+export function handClock() {
+  let now = 1_000_000
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(now)
+  return {
+    pass(ms = 600): void {
+      now += ms
+      vi.setSystemTime(now)
+    },
+  }
 }

@@ -62,7 +62,7 @@ describe('shop goods list', () => {
     const row = wrapper.find('.goods-row')
     expect(wrapper.find('.shop-goods__all').text()).toBe('全部')
     expect(row.text().replace(/\s+/g, '')).toBe('烟台苹果1评价：￥39.90购买')
-    expect(row.findAll('.goods-row__rate img')).toHaveLength(3)
+    expect(row.findAll('.shop-goods__rate img')).toHaveLength(3)
     // no main picture: the first of the banner
     expect(row.find('.goods-row__pic').attributes('src')).toBe('/pics/g7.png')
     await row.trigger('click')

@@ -6,7 +6,7 @@ import ShopSearch from '@/pages/shop_search/shop_search.vue'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake } from '../helpers/platform'
 import { fakeService, held, ok, type Reply, type Sent } from '../helpers/service'
-import { button, pagedReply, STORES_PATH, typeAndSearch } from './helpers'
+import { button, pagedReply, STORES_PATH, typeAndSearch, handClock } from './helpers'
 
 vi.mock('@/shell/router', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/shell/router')>()
@@ -19,26 +19,21 @@ const storesOf = (n: number, name = '店') =>
   }))
 
 let fake: FakePlatform
-let now = 1_000_000
+let clock: ReturnType<typeof handClock>
 beforeEach(() => {
   fake = installFake()
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(now)
+  clock = handClock()
   vi.mocked(open).mockClear()
 })
 afterEach(cleanUp)
 
-function later(): void {
-  now += 600
-  vi.setSystemTime(now)
-}
 
 const service = (stores: Reply = pagedReply(storesOf(12))) => fakeService({ [STORES_PATH]: stores })
 const mount = () => mountScreen(ShopSearch, { path: 'pages/shop_search/shop_search' })
 const rows = (wrapper: VueWrapper) => wrapper.findAll('.store-row')
 
 async function search(wrapper: VueWrapper, text: string): Promise<void> {
-  later()
+  clock.pass()
   await typeAndSearch(wrapper, text)
   await flushPromises()
 }
