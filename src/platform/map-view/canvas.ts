@@ -79,12 +79,15 @@ export function drawMap(
   const top = c.y - height / 2
   ctx.strokeStyle = '#e0dbd1'
   ctx.lineWidth = 1
+  // grid lines stay fixed to the world, so a new centre moves them as a map would
+  const step = TILE / 4
+  const first = (offset: number) => (((step - (offset % step)) % step) + step) % step
   ctx.beginPath()
-  for (let gx = Math.ceil(left / TILE) * TILE - left; gx < width; gx += TILE / 4) {
+  for (let gx = first(left); gx < width; gx += step) {
     ctx.moveTo(Math.round(gx) + 0.5, 0)
     ctx.lineTo(Math.round(gx) + 0.5, height)
   }
-  for (let gy = Math.ceil(top / TILE) * TILE - top; gy < height; gy += TILE / 4) {
+  for (let gy = first(top); gy < height; gy += step) {
     ctx.moveTo(0, Math.round(gy) + 0.5)
     ctx.lineTo(width, Math.round(gy) + 0.5)
   }

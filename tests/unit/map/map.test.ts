@@ -106,7 +106,7 @@ describe('the map view with the provider script', () => {
     const [made] = calls.markers as Array<{ position: number[]; label: { content: string; direction: string } }>
     expect(made.position).toEqual([112.53, 32.99])
     expect(made.label.direction).toBe('top')
-    expect(made.label.content).toContain('&lt;b&gt;骑手&lt;/b&gt;')
+    expect(made.label.content).toContain('&#60;b&#62;骑手&#60;/b&#62;')
     expect(made.label.content).toContain('background:#0066ff')
 
     await view.setProps({ markers: [rider, marker(30.3, 120.2)] })
