@@ -1,4 +1,5 @@
 import type { StoreDetail } from '@/api/store'
+import { textOf } from '@/utils/text'
 
 /** What the header of the shop goods list shows of a store, every field text. */
 export interface StoreHeader extends Pick<StoreDetail, 'name' | 'workTime' | 'address' | 'distanceStr'> {
@@ -7,8 +8,6 @@ export interface StoreHeader extends Pick<StoreDetail, 'name' | 'workTime' | 'ad
 }
 
 export const NO_STORE: StoreHeader = { pictures: [], name: '', workTime: '', address: '', distanceStr: '' }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The header of a store detail; fields missing or of another type read as empty. */
 export function readStoreHeader(data: unknown): StoreHeader {

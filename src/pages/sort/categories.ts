@@ -1,8 +1,8 @@
 import type { CategoryGroup, HomeCategory, Id, SubCategory } from '@/api/goods'
+import { textOf } from '@/utils/text'
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The first-level categories of a reply's data; entries without an id cannot be browsed and are left out. */
 export function readCategories(data: unknown): HomeCategory[] {

@@ -38,6 +38,13 @@ describe('group buying', () => {
     expect(open).toHaveBeenCalledWith('/pages/goods_detail/goods_detail?id=5')
   })
 
+  it('leaves out junk records and shows no price for one that is not a number or text', async () => {
+    const records = [null, 7, { id: 3, name: { zh: '苹果' }, picUrl: null, banner: 5, priceMarkert: { v: 1 }, offerDiscounts: '0.5' }]
+    fakeService({ [GOODS_PATH]: ok({ records, total: 3 }) })
+    const { wrapper } = await mount()
+    expect(wrapper.findAll('.group-row').map((r) => r.text())).toEqual(['￥让利0.5'])
+  })
+
   it.each<[string, unknown]>([['absent', undefined], ['0', 0]])('loads on opening while the off-sale flag is %s, and not again on show', async (_case, flag) => {
     if (flag !== undefined) fake.storage.set('isGoodsStatusCode', flag)
     const { to } = fakeService({ [GOODS_PATH]: fullFeed })

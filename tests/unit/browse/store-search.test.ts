@@ -97,6 +97,14 @@ describe('store search', () => {
     expect(open).toHaveBeenCalledWith('/pages/shop-goods-list/shop-goods-list?id=2')
   })
 
+  it('shows a store whose fields have the wrong types as empty, with the app logo', async () => {
+    service(ok({ records: [null, { id: 5, name: { zh: '店' }, logo: 5, distanceStr: null, sales: [], address: 9 }], total: 2 }))
+    const { wrapper } = await mount()
+    await search(wrapper, '店')
+    expect(rows(wrapper).map((r) => r.text())).toEqual(['月售9'])
+    expect(rows(wrapper)[0].find('img').attributes('src')).toBe('/static/logo.svg')
+  })
+
   it('records searches newest first and "清空" removes the key', async () => {
     fake.storage.set('storeSearchHistory', ['小站'])
     service()
