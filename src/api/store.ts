@@ -1,6 +1,16 @@
 import { get, type ApiResponse } from '@/utils/request'
 import type { PagedRecords } from '@/utils/paging'
 import type { Id } from './goods'
+import { definedParams } from './query'
+
+/** One store category, shown as a chip. */
+export interface StoreCategory {
+  /** Sent as `cateId`. */
+  id: number
+  name: string
+  /** URL of the category icon. */
+  image: string
+}
 
 /** One store of a page of nearby stores. */
 export interface StoreSummary {
@@ -17,18 +27,25 @@ export interface StoreSummary {
   address: string
 }
 
-/** Query of the nearby stores; an unknown position is sent as empty text. */
 export type NearbyStoresQuery = {
   current: number
   size: number
-  lng: string | number
-  lat: string | number
+  lng: number | string
+  lat: number | string
+  /** The chosen category; "all" is the empty text or 0. */
   cateId: Id
   name?: string
+  key?: string
+  sort?: string
 }
 
+export function getStoreCategories(): Promise<ApiResponse<StoreCategory[]>> {
+  return get<StoreCategory[]>('/app/store/banner', { params: { type: 'YS_MCC_CODE' } })
+}
+
+/** Nearest first, as the service orders them; the query is sent in the caller's key order. */
 export function getNearbyStores(query: NearbyStoresQuery): Promise<ApiResponse<PagedRecords<StoreSummary>>> {
-  return get<PagedRecords<StoreSummary>>('/app/store/storeIndex', { params: query })
+  return get<PagedRecords<StoreSummary>>('/app/store/storeIndex', { params: definedParams(query) })
 }
 
 /** The store header of the shop goods list. */
