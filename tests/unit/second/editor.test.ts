@@ -264,8 +264,16 @@ describe('the item editor', () => {
     await wrapper.find('.edit-leave__upload').trigger('click')
     await vi.waitFor(() => expect(wrapper.find('.edit-leave__cover img').exists()).toBe(true))
     await wrapper.find('[data-row="category"]').trigger('click')
-    const picker = wrapper.findComponent({ name: 'van-picker' })
-    picker.vm.$emit('confirm', { selectedIndexes: [0, 0, 0] })
+    const picker = wrapper.findComponent({ name: 'ColumnPicker' })
+    picker.vm.$emit('change', 0, 1)
+    await wrapper.vm.$nextTick()
+    expect(picker.props('columns')).toEqual([
+      [{ text: '数码', value: 0 }, { text: '家居', value: 1 }],
+      [{ text: '收纳', value: 0 }, { text: '餐具', value: 1 }],
+      [],
+    ])
+    picker.vm.$emit('change', 0, 0)
+    picker.vm.$emit('confirm', [0, 0, 0])
     await wrapper.vm.$nextTick()
     expect(categoryRow(wrapper)).toBe('分类:数码 手机配件 充电器')
 
