@@ -1,7 +1,9 @@
 // What the second-hand order screens offer at each status, and the readers that keep a
 // malformed reply from breaking them.
 import { codeIs, type SecondHandItem, type SecondHandOrder, type SecondHandOrderItem, type SecondHandRefund } from '@/api/second'
+import { isRecord, recordsOf } from './records'
 import { codeText, ORDER_STATUS, REFUND_STATUS } from './status'
+import { textOf } from './text'
 
 export type BuyerAction = 'delete' | 'logistics' | 'refund' | 'cancel' | 'pay' | 'receive' | 'evaluate'
 
@@ -80,11 +82,7 @@ export function hasFreight(freightPrice: unknown): boolean {
 
 // ---------------------------------------------------------------- readers
 
-function record(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-}
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const record = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null)
 const idOf = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '')
 const codeOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
@@ -139,7 +137,7 @@ export function toSecondOrders(records: unknown): SecondHandOrder[] {
 
 /** The records of a paged reply that are items; fields are read where they are shown. */
 export function toSecondItems(records: unknown): SecondHandItem[] {
-  return Array.isArray(records) ? records.filter((x): x is SecondHandItem => record(x) !== null) : []
+  return recordsOf<SecondHandItem>(records)
 }
 
 /** `total` of a paged reply as a number; 0 when it is none. */

@@ -2,6 +2,7 @@
 // the record that is sent.
 import type { CategoryNode } from '@/api/goods'
 import { isExpressItem, itemDeliveryOf, type SecondHandItem } from '@/api/second'
+import { sameId } from '@/utils/ids'
 import type { EditorFormats } from './rich-editor'
 
 /** A new item: every field empty, pickup. */
@@ -54,9 +55,6 @@ export function toCategoryTree(raw: unknown): CategoryNode[] {
       : []
   return clean(raw)
 }
-
-const sameId = (a: unknown, b: unknown): boolean =>
-  (typeof a === 'number' || typeof a === 'string') && String(a) !== '' && String(a) === String(b ?? '')
 
 /**
  * The category an item names by `cloudstoreId`: the last third-level node with that id; or,

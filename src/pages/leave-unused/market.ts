@@ -26,11 +26,6 @@ export function itemPicture(item: Pick<SecondHandItem, 'picUrl' | 'banner'>): st
   return picUrl(withBannerPic({ banner, bannerPic: '' }).bannerPic ?? '')
 }
 
-/** A money value for display: the service's text, or nothing for a value that is none. */
-export function moneyText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
-}
 
 /**
  * Goes back a while after a success toast. Called inside a screen's setup; a screen that is
