@@ -104,3 +104,20 @@ export function addDistributionGoods(ids: Id | readonly Id[]): Promise<ApiRespon
   const joined = (Array.isArray(ids) ? ids : [ids]).map((id) => String(id).trim()).join(',')
   return get('/app/store/synchronous', { params: { ids: joined } })
 }
+
+/** One buyer's comment on a goods. */
+export interface GoodsComment {
+  /** Avatar path under the picture host; empty when none. */
+  avatar: string
+  userName: string
+  createTime: string
+  message: string
+  /** JSON text of picture URLs, "[]" when none. */
+  imgs: string
+}
+
+export type GoodsEvaluationQuery = { id: Id; current: number; size: number }
+
+export function getGoodsEvaluations(query: GoodsEvaluationQuery): Promise<ApiResponse<PagedRecords<GoodsComment>>> {
+  return get<PagedRecords<GoodsComment>>('/app/appGoods/evaluate', { params: { id: query.id, current: query.current, size: query.size } })
+}

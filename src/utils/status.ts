@@ -72,3 +72,22 @@ export function codeText(table: readonly CodeText[], code: unknown): string {
   if (!Number.isFinite(n)) return ''
   return table.find((entry) => entry.code === n)?.text ?? ''
 }
+
+export const ORDER_TYPE = [{ code: 1, text: '特殊订单' }] as const satisfies readonly CodeText[]
+
+/** Texts of a payment order's `orderType`: 1 is special, anything else ordinary. */
+export function orderTypeText(orderType: unknown): string {
+  return codeText(ORDER_TYPE, orderType) || '普通订单'
+}
+
+/** States of an after-sale request, read from the order's `asStatus` while `isAfterSale` is 1. */
+export const AFTER_SALE_STATUS = [
+  { code: 53, text: '申请售后中' },
+  { code: 62, text: '申请售后成功' },
+  { code: 63, text: '申请售后拒绝' },
+] as const satisfies readonly CodeText[]
+
+/** Any state the table lacks reads as refused. */
+export function afterSaleStatusText(asStatus: unknown): string {
+  return codeText(AFTER_SALE_STATUS, asStatus) || '申请售后拒绝'
+}
