@@ -61,15 +61,21 @@ export const REFUND_STATUS = [
   { code: 212, text: '收到退货拒绝退款' },
 ] as const satisfies readonly CodeText[]
 
-/** The text of a code in a table; empty for an empty, non-numeric or unknown code. */
-export function codeText(table: readonly CodeText[], code: unknown): string {
+/** A code from the service as a number: 0 and "0" alike; undefined for empty, non-numeric or other values. */
+export function codeValue(code: unknown): number | undefined {
   if (typeof code === 'string') {
-    if (code.trim() === '') return ''
+    if (code.trim() === '') return undefined
   } else if (typeof code !== 'number') {
-    return ''
+    return undefined
   }
   const n = Number(code)
-  if (!Number.isFinite(n)) return ''
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** The text of a code in a table; empty for an empty, non-numeric or unknown code. */
+export function codeText(table: readonly CodeText[], code: unknown): string {
+  const n = codeValue(code)
+  if (n === undefined) return ''
   return table.find((entry) => entry.code === n)?.text ?? ''
 }
 
