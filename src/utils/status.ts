@@ -31,6 +31,8 @@ export const ORDER_STATUS_NAMES: ReadonlyArray<{ code: OrderStatusCode; name: st
 export const ORDER_STATUS_OPTIONS: ReadonlyArray<{ value: OrderStatusCode; text: string }> = ORDER_STATUS.map((s) => ({ value: s.code, text: s.text }))
 
 export const ORDER_TAB_ALL = 9
+/** The tab of orders with an after-sale request, whatever their status. */
+export const ORDER_TAB_AFTER_SALE = 11
 
 /**
  * Order-list tabs in display order, sent as `status` to the order page and as the `type`
@@ -43,7 +45,7 @@ export const ORDER_TAB = [
   { code: 3, text: '待发货', shortcut: true },
   { code: 4, text: '待收货', shortcut: true },
   { code: 6, text: '待评价', shortcut: true },
-  { code: 11, text: '退款/售后', shortcut: true },
+  { code: ORDER_TAB_AFTER_SALE, text: '退款/售后', shortcut: true },
 ] as const satisfies ReadonlyArray<CodeText & { shortcut: boolean }>
 
 export type OrderTabCode = (typeof ORDER_TAB)[number]['code']
