@@ -4,12 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vant-icon-font'
+import { staticPages } from './scripts/static-pages'
 import type { Plugin, PluginOption } from 'vite'
 
 export default defineConfig(({ command }) => ({
   plugins: <PluginOption[]>[
     vue(),
     vantIconFont(),
+    staticPages(),
     // control-kit components are imported per use, with their styles
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     ...(command === 'serve' && !process.env.VITEST ? [loadFixture()] : []),

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { escapeHtml } from './escape'
 
 /**
  * Service HTML made safe for v-html: no scripts, no event-handler attributes, no
@@ -13,8 +14,4 @@ export function sanitizeHtml(html: string | null | undefined): string {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
     FORBID_ATTR: ['formaction', 'action'],
   })
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
-import { back, open } from '@/shell/router'
+import { back, open, switchTab } from '@/shell/router'
 import { offEvent, onEvent, ORDER_LIST_UPDATE } from '@/utils/events'
 import OrderDetail from '@/pages/order/order-detail.vue'
 import { mountScreen } from '../helpers/mountScreen'
@@ -13,6 +13,7 @@ vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
   open: vi.fn(async () => true),
   back: vi.fn(async () => true),
+  switchTab: vi.fn(async () => {}),
 }))
 
 const BY_ID = '/app/pmJhProductOrder/getById/7'
@@ -131,6 +132,41 @@ describe('order detail actions', () => {
     const handed = JSON.parse(url.searchParams.get('orderInfo')!)
     expect(handed).toMatchObject({ id: 7, orderNo: 'PO7', orderAddress: payInfo.detailAddress })
     expect(handed.productList).toHaveLength(2)
+  })
+
+  it('"继续付款" pays and polls with the payment order number, not the order\'s own', async () => {
+    const CASHIER = '/app/ysPay/cashierPay'
+    const STATUS = '/app/pmJhProductOrder/getPayStatus'
+    const service = fakeService({
+      [BY_ID]: ok(order(7, 0)),
+      [PAY_INFO]: ok({ ...payInfo, payWay: 1 }),
+      [CASHIER]: ok({ payData: 'https://cashier.test/pay/1' }),
+      [STATUS]: ok(1),
+    })
+    const { wrapper } = await mount(0)
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await wrapper.findAll('.detail-bar__button').find((b) => b.text() === '继续付款')!.trigger('click')
+    await flushPromises()
+    expect(fake.loadingTitles.slice(0, 2)).toEqual(['支付中...', '检测支付状态'])
+    expect(service.to(CASHIER).map((s) => s.query)).toEqual([{ orderNoThird: 'PT7', payModel: '26' }])
+    expect(fake.opened).toEqual(['https://cashier.test/pay/1'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(service.to(STATUS).map((s) => s.query)).toEqual([{ orderNoThird: 'PT7' }])
+    expect(toastTitles(fake)).toEqual(['支付成功'])
+    expect(switchTab).toHaveBeenCalledWith('/pages/personage/personage')
+  })
+
+  it('"继续付款" refused by the cashier leaves no mask behind', async () => {
+    fakeService({
+      [BY_ID]: ok(order(7, 0)),
+      [PAY_INFO]: ok({ ...payInfo, payWay: 1 }),
+      '/app/ysPay/cashierPay': { code: 500, msg: '收银台下单失败', data: { msg: '订单已关闭，请重新下单' } },
+    })
+    const { wrapper } = await mount(0)
+    await wrapper.findAll('.detail-bar__button').find((b) => b.text() === '继续付款')!.trigger('click')
+    await flushPromises()
+    expect(toastTitles(fake)).toEqual(['订单已关闭，请重新下单'])
+    expect(fake.loading).toBe(false)
   })
 
   it('"确认收货" asks, confirms receipt and goes back', async () => {
