@@ -137,7 +137,7 @@ test.describe('buyer orders', () => {
     await expect(screen.locator('.detail-code__code')).toHaveText(/^\d{12}$/)
     await expect(screen.locator('.detail-receiver')).toHaveCount(0)
     const code = await screen.locator('.detail-code__code').innerText()
-    await screen.locator('.detail-code .detail-copy').click()
+    await screen.locator('.detail-code .copy-pill').click()
     await expect(toast(page, '复制成功')).toBeVisible()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code)
   })

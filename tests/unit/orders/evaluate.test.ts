@@ -53,12 +53,17 @@ describe('evaluation body', () => {
 
 describe('evaluation picture batch', () => {
   const states = (b: ReturnType<typeof usePictureBatch>) => b.entries.value.map((e) => `${e.status}:${e.message}`)
-
-  it('uploads one after another in the order chosen and sends the URLs in grid order', async () => {
+  /** A batch of `paths` whose first upload is under way. */
+  async function started(paths: string[]) {
     const { calls, upload } = heldUploads()
     const batch = usePictureBatch(upload)
-    const done = batch.add(['blob:a', 'blob:b'])
+    const done = batch.add(paths)
     await flushPromises()
+    return { calls, batch, done }
+  }
+
+  it('uploads one after another in the order chosen and sends the URLs in grid order', async () => {
+    const { calls, batch, done } = await started(['blob:a', 'blob:b'])
     expect(calls.map((c) => c.path)).toEqual(['blob:a'])
     expect(states(batch)).toEqual(['uploading:上传中', 'uploading:上传中'])
     calls[0].answer(uploaded('http://pic.test/a.png'))
@@ -71,10 +76,7 @@ describe('evaluation picture batch', () => {
   })
 
   it('a refused upload says why and ends the batch; nothing unfinished is ever sent', async () => {
-    const { calls, upload } = heldUploads()
-    const batch = usePictureBatch(upload)
-    const done = batch.add(['blob:a', 'blob:b', 'blob:c'])
-    await flushPromises()
+    const { calls, batch, done } = await started(['blob:a', 'blob:b', 'blob:c'])
     calls[0].answer(uploaded('http://pic.test/a.png'))
     await flushPromises()
     calls[1].answer(refused('图片过大'))
@@ -86,10 +88,7 @@ describe('evaluation picture batch', () => {
   })
 
   it('a transfer with no reply ends the batch without a toast', async () => {
-    const { calls, upload } = heldUploads()
-    const batch = usePictureBatch(upload)
-    const done = batch.add(['blob:a'])
-    await flushPromises()
+    const { calls, batch, done } = await started(['blob:a'])
     calls[0].answer(new Error('network'))
     await done
     expect(toastTitles(fake)).toEqual([])
@@ -97,10 +96,7 @@ describe('evaluation picture batch', () => {
   })
 
   it('a deleted picture leaves the URLs sent, even while its batch is still running', async () => {
-    const { calls, upload } = heldUploads()
-    const batch = usePictureBatch(upload)
-    const done = batch.add(['blob:a', 'blob:b', 'blob:c'])
-    await flushPromises()
+    const { calls, batch, done } = await started(['blob:a', 'blob:b', 'blob:c'])
     calls[0].answer(uploaded('http://pic.test/a.png'))
     await flushPromises()
     // b is uploading, c waits: delete a and c

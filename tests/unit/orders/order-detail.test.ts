@@ -54,7 +54,7 @@ describe('order detail loading', () => {
     expect(wrapper.find('.detail-receiver').exists()).toBe(false)
     expect(rowText(wrapper).some((r) => r.startsWith('买家留言'))).toBe(false)
     expect(wrapper.find('.detail-code__qr').attributes('src')).toBe('data:image/png;base64,iVBORw0KGgo=')
-    await wrapper.find('.detail-code .detail-copy').trigger('click')
+    await wrapper.find('.detail-code .copy-pill').trigger('click')
     await flushPromises()
     expect(clipboard).toEqual(['582019528794'])
     expect(toastTitles(fake)).toEqual(['复制成功'])
