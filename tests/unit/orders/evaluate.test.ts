@@ -130,11 +130,12 @@ describe('evaluation screen', () => {
     expect(service.sent).toEqual([])
   })
 
-  it('without pictures sends "[]" and goes back at once', async () => {
+  it('without pictures sends "[]" once, however often it is tapped, and goes back at once', async () => {
     const service = fakeService({ [EVALUATE]: ok(null) })
     const { wrapper } = await mount()
     await rateAll(wrapper)
     await wrapper.find('textarea[name="message"]').setValue('很满意')
+    await wrapper.find('.evaluate__submit').trigger('click')
     await wrapper.find('.evaluate__submit').trigger('click')
     await flushPromises()
     expect(service.to(EVALUATE).map((s) => s.body)).toEqual([
