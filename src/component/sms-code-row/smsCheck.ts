@@ -1,0 +1,69 @@
+import { computed, ref, watch } from 'vue'
+import { sendSms, SMS_PURPOSE, verifySms } from '@/api/sms'
+import { useCountdown } from '@/utils/countdown'
+import { isOk, message } from '@/utils/request'
+
+export const SMS_IDLE_TEXT = '获取验证码'
+export const TOO_SOON = '请勿频繁点击'
+
+export interface SmsCheckOptions {
+  /** Length of the send count-down in seconds. */
+  seconds: number
+  /** Leaving an empty code input says "请输入验证码" (the legal person's row) or nothing (the contact's). */
+  emptyCodeToast: boolean
+  /** Check again each time the input is left, also once verified (the legal person's row). */
+  recheckVerified: boolean
+}
+
+/**
+ * The "registerShop" code of one phone: send with a count-down, verify when the code input
+ * is left. A verification holds for the number it was made for: editing the phone clears it.
+ */
+export function useSmsCheck(phone: () => string, options: SmsCheckOptions) {
+  const code = ref('')
+  const verified = ref(false)
+  const { left, start } = useCountdown()
+  const sendText = computed(() => (left.value > 0 ? `${left.value}s` : SMS_IDLE_TEXT))
+
+  watch(phone, () => {
+    verified.value = false
+  })
+
+  function send(): void {
+    if (left.value > 0) {
+      message(TOO_SOON)
+      return
+    }
+    start(options.seconds)
+    sendSms({ mobile: phone(), registeType: SMS_PURPOSE.registerShop }).then(
+      (res) => {
+        if (isOk(res)) message('发送成功')
+      },
+      () => undefined, // the request client has shown its network error
+    )
+  }
+
+  function check(): void {
+    if (code.value === '') {
+      if (options.emptyCodeToast) message('请输入验证码')
+      return
+    }
+    if (verified.value && !options.recheckVerified) return
+    const mobile = phone()
+    const sent = code.value
+    const settle = (ok: boolean) => {
+      // a reply for a number or code that has changed since proves nothing
+      if (phone() !== mobile || code.value !== sent) return
+      verified.value = ok
+      if (ok) message('验证成功')
+    }
+    verifySms({ mobile, code: sent, registeType: SMS_PURPOSE.registerShop }).then(
+      (res) => settle(isOk(res)),
+      () => settle(false),
+    )
+  }
+
+  return { code, verified, left, sendText, send, check }
+}
+
+export type SmsCheck = ReturnType<typeof useSmsCheck>

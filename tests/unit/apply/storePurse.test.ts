@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import StorePurse from '@/pages/add-store/storePurse.vue'
+import type { FakePlatform } from '@/platform/fake'
+import { back } from '@/shell/router'
+import { mountScreen } from '../helpers/mountScreen'
+import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { fakeService, ok } from '../helpers/service'
+import { application, button, COMMIT, INFO, input, rowLabels, UPDATE } from './forms'
+
+vi.mock('@/shell/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell/router')>()),
+  back: vi.fn(async () => true),
+}))
+
+const AREAS = '/app/ys/common/queryAreaList'
+const BRANCHES = '/app/ys/common/queryOpenBankArea'
+
+const SETTLED = {
+  id: 52,
+  ysMerchantNo: '',
+  accountCardType: '11',
+  accountCardno: '6222021202041234567',
+  accountCardnoName: '李娜',
+  openAccBank: '中国工商银行',
+  openAccProvince: '浙江省',
+  openAccCity: '杭州市',
+  openAccArea: '滨江区',
+  openAccBanktype: '102331000105',
+  personName: '李娜',
+  personPhone: '13900139000',
+  personId: '330106199205084429',
+  personEmail: 'lina@example.com',
+  personAddress: '杭州市滨江区长河街道',
+}
+const CARD = { accountCardPicFrontUrl: 'http://pic.test/card.png' }
+
+let fake: FakePlatform
+beforeEach(() => {
+  vi.clearAllMocks()
+  fake = installFake({ token: 't' })
+})
+afterEach(cleanUp)
+
+function service(record: Record<string, unknown>, pictures: Record<string, unknown> = CARD) {
+  return fakeService({
+    [INFO]: application(record, pictures),
+    [AREAS]: (r: { query: Record<string, string> }) =>
+      ok({ areaList: r.query.provinceCode === '' ? [{ code: '33', name: '浙江省' }] : r.query.cityCode === '' ? [{ code: '3301', name: '杭州市' }] : [{ code: '330108', name: '滨江区' }] }),
+    [BRANCHES]: ok({ openBanklist: [{ bankCode: '102331000105', openBankName: '中国工商银行股份有限公司杭州西湖支行' }] }),
+    '/app/appSms/verify': ok(null),
+    [COMMIT]: ok('资料已提交银盛审核'),
+  })
+}
+
+const mount = () => mountScreen(StorePurse, { path: 'pages/add-store/storePurse' })
+
+describe('the onboarding form', () => {
+  it('for a stored type "03" shows no legal person, saves the record whole after check 16 and commits', async () => {
+    const sent = service({ ...SETTLED, merchantType: '03' })
+    const { wrapper } = await mount()
+    expect(rowLabels(wrapper)).not.toContain('法人姓名')
+    expect(wrapper.find('.settlement-account').text()).toContain('中国工商银行股份有限公司杭州西湖支行')
+
+    await input(wrapper, '请输入验证码').setValue('123456')
+    await input(wrapper, '请输入验证码').trigger('blur')
+    await flushPromises()
+    await button(wrapper, '提交').trigger('click')
+    await flushPromises()
+
+    expect(sent.to(UPDATE)[0].body).toEqual({ ...SETTLED, merchantType: '03' })
+    expect(sent.to(COMMIT)).toHaveLength(1)
+    expect(toastTitles(fake)).toEqual(['验证成功', '保存成功'])
+    expect(fake.modals).toEqual([{ title: '确认', content: '资料已提交银盛审核', showCancel: false }])
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('restores a long-term ID as "是" with both date rows hidden, and writes the sex at submit', async () => {
+    service({ merchantType: '01', lawyerIdFailure: '29991231', lawyerIdExpired: '20180601', lawyerSex: '02' })
+    const { wrapper } = await mount()
+    const legal = wrapper.find('.legal-person')
+    expect(legal.find('[aria-label="是否长期"] [aria-checked="true"]').text()).toBe('是')
+    expect(legal.find('[aria-label="法人性别"] [aria-checked="true"]').text()).toBe('女')
+    expect(rowLabels(wrapper)).not.toContain('法人证件起始')
+    await legal.findAll('[aria-label="是否长期"] [role="radio"]')[1].trigger('click')
+    expect(rowLabels(wrapper)).toContain('法人证件起始')
+  })
+
+  it.each([
+    ['a refused load', { code: 500, msg: '', data: null }],
+    ['a reply that is not JSON', '<html>502</html>'],
+  ])('after %s saves nothing', async (_case, reply) => {
+    const sent = fakeService({ [INFO]: reply })
+    const { wrapper } = await mount()
+    await button(wrapper, '提交').trigger('click')
+    await flushPromises()
+    expect(toastTitles(fake)).toEqual(['资料未加载，请稍后重试'])
+    expect(sent.to(UPDATE)).toHaveLength(0)
+  })
+
+  it('a refused save keeps the form open and commits nothing', async () => {
+    const sent = service({ ...SETTLED, merchantType: '03' })
+    sent.reply(UPDATE, { code: 500, msg: '', data: null })
+    const { wrapper } = await mount()
+    await input(wrapper, '请输入验证码').setValue('123456')
+    await input(wrapper, '请输入验证码').trigger('blur')
+    await flushPromises()
+    await button(wrapper, '提交').trigger('click')
+    await flushPromises()
+    expect(sent.to(COMMIT)).toHaveLength(0)
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('a contact phone whose second digit is 2 shows no code row and stops at check 12', async () => {
+    const sent = service({ ...SETTLED, personPhone: '12900139000' })
+    const { wrapper } = await mount()
+    expect(input(wrapper, '请输入验证码').exists()).toBe(false)
+    await button(wrapper, '提交').trigger('click')
+    await flushPromises()
+    expect(toastTitles(fake)).toEqual(['请输入联系人验证码'])
+    expect(sent.to(UPDATE)).toHaveLength(0)
+  })
+})
