@@ -11,6 +11,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
     restoreMocks: true,
+    // the first import of a real screen compiles it with all its widgets; slow on a busy machine
+    testTimeout: 20_000,
     // the control kit ships CSS imports inside its modules
     server: { deps: { inline: [/vant/] } },
   },
