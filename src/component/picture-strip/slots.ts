@@ -58,5 +58,5 @@ export function usePictureSlots(list: Ref<string[]>, options: { max: number; fol
     }
   }
 
-  return { room, pending, add, remove }
+  return { room, add, remove }
 }
