@@ -1,4 +1,5 @@
 import { get, post, type ApiResponse } from '@/utils/request'
+import type { PagedRecords } from '@/utils/paging'
 import { SMS_PURPOSE } from './sms'
 
 /** The logged-in user, as the service keeps it. */
@@ -61,4 +62,38 @@ export function cancelAccount(body: { code: string; mobile: string; registeType:
 
 export function addFeedback(body: { name: string; content: string; phone: string }): Promise<ApiResponse<unknown>> {
   return post('/app/feedback/add', { ...body, feedbackType: 'PikestoApp' })
+}
+
+/** The user's invitation code and its QR picture. */
+export interface MyInvitation {
+  inviteCode: string
+  /** PNG picture of the QR code as Base64 text. */
+  base64: string
+}
+
+export function getMyInvitation(): Promise<ApiResponse<MyInvitation>> {
+  return get<MyInvitation>('/app/userDetail/getMyInvitation')
+}
+
+/** The relation tabs, sent as `type`. */
+export const RELATION_TYPE = [
+  { code: 1, text: '上级' },
+  { code: 2, text: '下级' },
+  { code: 3, text: '间推' },
+] as const
+
+export type RelationType = (typeof RELATION_TYPE)[number]['code']
+
+/** A person linked to the user by invitation. */
+export interface InviteRelation {
+  avatar: string
+  nickname: string
+  mobile: string
+  /** When the person joined, shown as received. */
+  createtime: string
+  storeName: string
+}
+
+export function getMyRelations(query: { type: RelationType; current: number }): Promise<ApiResponse<PagedRecords<InviteRelation>>> {
+  return get<PagedRecords<InviteRelation>>('/app/userDetail/getMyChild', { params: { type: query.type, current: query.current } })
 }

@@ -344,16 +344,25 @@ export function createBrowserPlatform(): Platform {
     restartApp() {
       window.location.reload()
     },
-    createWebView({ url, top, height }) {
+    createWebView({ url, top, height, progressColor }) {
       const frame = document.createElement('iframe')
       frame.src = url
-      frame.style.cssText = `position:fixed;left:0;width:100%;border:0;z-index:100;top:${top}px;height:${height !== undefined ? height + 'px' : `calc(100% - ${top}px)`}`
+      frame.style.cssText = 'position:fixed;left:0;width:100%;border:0;z-index:100'
       const bar = document.createElement('div')
-      bar.style.cssText = `position:fixed;left:0;top:${top}px;height:2px;width:30%;background:#FF2C3C;z-index:101;transition:width 2s`
+      bar.style.cssText = `position:fixed;left:0;height:2px;width:30%;background:${progressColor ?? '#FF2C3C'};z-index:101;transition:width 2s`
+      const place = (t: number, h: number | undefined) => {
+        frame.style.top = bar.style.top = t + 'px'
+        frame.style.height = h !== undefined ? h + 'px' : `calc(100% - ${t}px)`
+      }
+      place(top, height)
       document.body.append(frame, bar)
       requestAnimationFrame(() => (bar.style.width = '80%'))
       frame.addEventListener('load', () => bar.remove())
       return {
+        setStyle(style) {
+          place(style.top, style.height)
+          frame.style.display = bar.style.display = style.hidden ? 'none' : ''
+        },
         close() {
           frame.remove()
           bar.remove()

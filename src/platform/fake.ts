@@ -19,6 +19,7 @@ export interface FakePlatform extends Platform {
   permissionConfirm(permissions: string[]): void
   permissionComplete(): void
   overlays: Array<{ id: string; rects: number; texts: string[]; shown: boolean }>
+  webViews: Array<{ url: string; top: number; height?: number; progressColor?: string; hidden: boolean; closed: boolean }>
 }
 
 /** A platform for tests: remembers what was asked of it and answers from its fields. */
@@ -41,6 +42,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     position: { latitude: 30.27, longitude: 120.15 },
     logs: [],
     overlays: [],
+    webViews: [],
 
     getStorageSync: (key) => (fake.storage.has(key) ? fake.storage.get(key) : ''),
     setStorageSync: (key, value) => void fake.storage.set(key, value),
@@ -85,7 +87,14 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     getShareService: async () => null,
     installPackage: async () => {},
     restartApp: () => {},
-    createWebView: () => ({ close() {} }),
+    createWebView(options) {
+      const view = { ...options, hidden: false, closed: false }
+      fake.webViews.push(view)
+      return {
+        setStyle: (style) => void Object.assign(view, style),
+        close: () => void (view.closed = true),
+      }
+    },
 
     getSystemInfoSync: () => fake.system,
 

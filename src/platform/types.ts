@@ -176,7 +176,7 @@ export interface Platform {
   installPackage(filePath: string, options: { force: boolean }): Promise<void>
   restartApp(): void
   /** A web view laid over the screen, with a progress bar, from `top` down for `height` px. */
-  createWebView(options: { url: string; top: number; height?: number }): WebViewHandle
+  createWebView(options: { url: string; top: number; height?: number; progressColor?: string }): WebViewHandle
 
   getSystemInfoSync(): SystemInfo
 
@@ -188,5 +188,7 @@ export interface Platform {
 }
 
 export interface WebViewHandle {
+  /** Moves the web view, or hides it while its screen is covered. */
+  setStyle(style: { top: number; height?: number; hidden?: boolean }): void
   close(): void
 }

@@ -1,4 +1,4 @@
-import { getStorageText } from '@/platform'
+import { getStorageText, removeStorageSync, showToast } from '@/platform'
 import { currentPath, open } from '@/shell/router'
 import { rateLimit } from './pace'
 
@@ -14,3 +14,14 @@ export const goLogin = rateLimit(() => {
   if (currentPath() === LOGIN_PATH) return
   void open('/' + LOGIN_PATH)
 }, 1000)
+
+/**
+ * Logs out without a request: the token is gone before the login screen opens over the
+ * current screens; "退出成功" once it has opened (a second tap is dropped by the shell).
+ */
+export function logOut(): void {
+  removeStorageSync('v3Token')
+  void open('/' + LOGIN_PATH).then((opened) => {
+    if (opened) showToast({ title: '退出成功', icon: 'none', duration: 1500 })
+  })
+}
