@@ -4,13 +4,16 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vant-icon-font'
+import { preloadEntryTab } from './scripts/preload-tabs'
 import { staticPages } from './scripts/static-pages'
+import { appConfig } from './src/pages'
 import type { Plugin, PluginOption } from 'vite'
 
 export default defineConfig(({ command }) => ({
   plugins: <PluginOption[]>[
     vue(),
     vantIconFont(),
+    preloadEntryTab({ entryPath: appConfig.entryPath }),
     staticPages(),
     // control-kit components are imported per use, with their styles
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),

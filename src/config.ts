@@ -23,8 +23,8 @@ export const config = {
   versionCode: 101036,
 } as const
 
-/** A picture path from the service: unchanged when it holds "http", else after the given host. */
-export function picUrl(path: string | null | undefined, host: string = config.picHost): string {
-  if (!path) return ''
+/** A picture path from the service: unchanged when it holds "http", else after the given host; '' for no text. */
+export function picUrl(path: unknown, host: string = config.picHost): string {
+  if (typeof path !== 'string' || !path) return ''
   return path.includes('http') ? path : host + path
 }

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { browserHistoryPort, setAppVisible, startShell } from './shell/router'
+import { warmTabScreens } from './shell/screens'
 import { useRootStore } from './store'
 
 const app = createApp(App)
@@ -12,4 +13,10 @@ app.mount('#app')
 // the explanations must be up before any screen asks for a permission
 useRootStore(pinia).watchPermission()
 document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
-void startShell(browserHistoryPort())
+void startShell(browserHistoryPort()).then(() => {
+  // the other tabs' files come once the first screen is up, when the network is quiet
+  const warm = () => void warmTabScreens()
+  const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(warm, { timeout: 3000 }) : setTimeout(warm, 1000))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+})

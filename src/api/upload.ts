@@ -4,6 +4,8 @@ import { isOk, post, TOKEN_KEY, type ApiResponse } from '@/utils/request'
 
 /** Why an upload that got a reply did not store a picture. */
 export type UploadFailure =
+  /** The HTTP status is not 2xx, whatever the body says. */
+  | 'http'
   /** The body is not a JSON envelope. */
   | 'not-json'
   /** The envelope's code is not 0. */
@@ -52,7 +54,7 @@ function failed(statusCode: number, reason: UploadFailure, msg = ''): UploadOutc
   return { ok: false, statusCode, reason, msg }
 }
 
-// The body decides, whatever the HTTP status, as for every other service reply.
+// Done only with HTTP 2xx, code 0 and a picture URL; a proxy's error page may carry any body.
 async function uploadPictureFile(req: UploadRequest): Promise<UploadOutcome> {
   const header: Record<string, string> = {}
   // sent even when empty, so the service sees the caller meant to identify itself
@@ -65,15 +67,17 @@ async function uploadPictureFile(req: UploadRequest): Promise<UploadOutcome> {
     header,
     timeout: config.networkTimeout,
   })
+  const httpOk = Number.isInteger(reply.statusCode) && reply.statusCode >= 200 && reply.statusCode < 300
   let body: unknown
   try {
     body = JSON.parse(reply.data)
   } catch {
-    return failed(reply.statusCode, 'not-json')
+    return failed(reply.statusCode, httpOk ? 'not-json' : 'http')
   }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return failed(reply.statusCode, 'not-json')
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return failed(reply.statusCode, httpOk ? 'not-json' : 'http')
   const envelope = body as { code?: unknown; msg?: unknown; data?: unknown }
   const msg = typeof envelope.msg === 'string' ? envelope.msg : ''
+  if (!httpOk) return failed(reply.statusCode, 'http', msg)
   if (!isOk(envelope)) return failed(reply.statusCode, 'refused', msg)
   const url = req.urlOf(envelope.data)
   if (typeof url !== 'string' || url === '') return failed(reply.statusCode, 'no-url', msg)

@@ -2,6 +2,7 @@ import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'va
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import { config } from '@/config'
+import { inUserInput } from './input'
 import type {
   ChosenImage,
   ChooseImageOptions,
@@ -322,8 +323,17 @@ export function createBrowserPlatform(): Platform {
       return config.versionName
     },
     openURL(url) {
-      const w = window.open(url, '_blank', 'noopener')
-      if (!w) window.location.assign(url)
+      // One opening, in a new tab, and the app stays where it is (a payment poll may be
+      // running). window.open with noopener gives null even when it opened, so its result
+      // cannot pick a fallback; a link tap opens once either way.
+      const link = document.createElement('a')
+      link.href = url
+      link.target = '_blank'
+      link.rel = 'noopener'
+      link.style.display = 'none'
+      document.body.appendChild(link)
+      link.click()
+      link.remove()
       return true
     },
     async launchApp(target) {
@@ -380,6 +390,8 @@ export function createBrowserPlatform(): Platform {
         screenHeight: window.screen.height,
       }
     },
+
+    inUserInput,
 
     createPermissionListener(): PermissionListener {
       const mine: { confirm?: ConfirmHandler; complete?: () => void } = {}

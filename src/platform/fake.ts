@@ -1,3 +1,4 @@
+import { inUserInput } from './input'
 import type { ChosenLocation, ModalOptions, ModalResult, Platform, Position, SystemInfo, ToastOptions, UploadOptions, UploadResult } from './types'
 
 export interface FakePlatform extends Platform {
@@ -14,6 +15,8 @@ export interface FakePlatform extends Platform {
   opened: string[]
   launched: string[]
   system: SystemInfo
+  /** What inUserInput answers; null: whether a DOM input event is being dispatched, as in a browser. */
+  userInput: boolean | null
   position: Position
   logs: Array<{ level: 'log' | 'error'; args: unknown[] }>
   permissionConfirm(permissions: string[]): void
@@ -38,6 +41,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     uploadReply: async () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '', data: 'http://pic.test/a.png' }) }),
     opened: [],
     launched: [],
+    userInput: null,
     system: { platform: 'android', statusBarHeight: 24, windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812 },
     position: { latitude: 30.27, longitude: 120.15 },
     logs: [],
@@ -97,6 +101,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     },
 
     getSystemInfoSync: () => fake.system,
+    inUserInput: () => fake.userInput ?? inUserInput(),
 
     createPermissionListener() {
       let c: ((p: string[]) => void) | undefined

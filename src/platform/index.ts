@@ -54,6 +54,7 @@ export const restartApp: Platform['restartApp'] = () => p().restartApp()
 export const createWebView: Platform['createWebView'] = (o) => p().createWebView(o)
 
 export const getSystemInfoSync: Platform['getSystemInfoSync'] = () => p().getSystemInfoSync()
+export const inUserInput: Platform['inUserInput'] = () => p().inUserInput()
 
 export const createPermissionListener: Platform['createPermissionListener'] = () => p().createPermissionListener()
 export const createOverlayView: Platform['createOverlayView'] = (o) => p().createOverlayView(o)

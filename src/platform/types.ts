@@ -179,6 +179,8 @@ export interface Platform {
   createWebView(options: { url: string; top: number; height?: number; progressColor?: string }): WebViewHandle
 
   getSystemInfoSync(): SystemInfo
+  /** True while a tap, key press or other user input is being handled. */
+  inUserInput(): boolean
 
   // permission requests and native overlays
   createPermissionListener(): PermissionListener

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { fire, shellState, type HookName, type Query, type ScreenEntry } from './router'
+import { fireAll, firingScreen, shellState, topEntry, type HookName, type Query, type ScreenEntry } from './router'
 
 export const SCREEN_KEY: InjectionKey<ScreenEntry> = Symbol('screen')
 
@@ -28,19 +28,49 @@ export const onHide = (fn: () => void): void => register('hide', fn)
 export const onUnload = (fn: () => void): void => register('unload', fn)
 /** Return true to keep the screen open. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void): void => register('backPress', fn)
-export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
+/**
+ * The refresh animation ends when the handler's promise settles, when the handler throws,
+ * at once when the screen has no handler, or when the screen calls stopPullDownRefresh.
+ */
+export const onPullDownRefresh = (fn: () => unknown): void => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
 
-/** Ends the pull-down refresh animation of the top screen. */
-export function stopPullDownRefresh(): void {
-  for (const e of [...shellState.stack, ...shellState.tabs]) e.refreshing = false
+/**
+ * The screen code belongs to: the one whose component is being set up or whose hook is
+ * running, else the top screen (only the visible screen can be refreshing).
+ */
+export function currentScreen(): ScreenEntry | undefined {
+  const own = getCurrentInstance() ? inject(SCREEN_KEY, null) : null
+  return own ?? firingScreen() ?? topEntry()
+}
+
+const refreshRuns = new WeakMap<ScreenEntry, number>()
+
+/** Runs a screen's pull-down refresh handlers, with the animation on until they are done. */
+export function runPullDownRefresh(entry: ScreenEntry): void {
+  entry.refreshing = true
+  const run = (refreshRuns.get(entry) ?? 0) + 1
+  refreshRuns.set(entry, run)
+  // a later pull has its own end
+  const end = () => {
+    if (refreshRuns.get(entry) === run) entry.refreshing = false
+  }
+  const { results, failed } = fireAll(entry, 'pullDownRefresh')
+  if (failed > 0 || results.length === 0) return end()
+  const pending = results.filter((r): r is PromiseLike<unknown> => typeof (r as PromiseLike<unknown> | null)?.then === 'function')
+  if (pending.length > 0) void Promise.allSettled(pending).then(end)
+}
+
+/** Ends the pull-down refresh animation of the given screen, by default of the calling screen. */
+export function stopPullDownRefresh(screen?: ScreenEntry): void {
+  const target = screen ?? currentScreen()
+  if (target) target.refreshing = false
 }
 
 export function startPullDownRefresh(): void {
-  const top = shellState.stack[shellState.stack.length - 1]
+  const top = topEntry()
   if (!top?.route.pullDownRefresh || top.refreshing) return
-  top.refreshing = true
-  fire(top, 'pullDownRefresh')
+  runPullDownRefresh(top)
 }
 
 export function setNavigationBarTitle(title: string): void {

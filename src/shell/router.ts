@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { appConfig, findRoute, type RouteEntry } from '@/pages'
+import { inUserInput } from '@/platform'
 import { loadScreen } from './screens'
 
 export type Query = Record<string, string>
@@ -24,12 +25,21 @@ export interface ScreenEntry {
   visible: boolean
   refreshing: boolean
   scrollTop: number
+  /** Position of the screen's browser history entry (0 = the app's first entry). */
+  hist: number
 }
 
-interface HistoryState {
+/**
+ * What the shell keeps in each of its browser history entries. `load` tells this page
+ * load's entries from those of an earlier load of the same tab (a reload), whose screens
+ * are gone; `limit` is the furthest entry Forward may still reach from here.
+ */
+export interface HistoryState {
   pikesto: true
+  load: string
   key: number
   idx: number
+  limit: number
 }
 
 /** The part of window.history the shell uses; tests pass a memory version. */
@@ -39,6 +49,8 @@ export interface HistoryPort {
   go(delta: number): void
   onPop(handler: (state: unknown) => void): void
   location(): string
+  /** The current entry's state (read once at start, to pick up where a reload left off). */
+  state?(): unknown
 }
 
 export const shellState = reactive({
@@ -50,7 +62,10 @@ export const shellState = reactive({
 
 let nextKey = 1
 let port: HistoryPort | null = null
-let pendingTraversal: (() => void) | null = null
+let pendingTraversal: { target: number; done: () => void } | null = null
+let loadId = newLoadId()
+/** The furthest history position whose entry still names a screen Forward may reopen. */
+let forwardLimit = 0
 let queue: Promise<unknown> = Promise.resolve()
 
 function enqueue<T>(task: () => Promise<T> | T): Promise<T> {
@@ -78,9 +93,10 @@ export function parseUrl(url: string): { path: string; query: Query } {
   return { path, query }
 }
 
+// a "+" is a plus here: the shell's own addresses encode spaces as %20
 function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
+    return decodeURIComponent(text)
   } catch {
     return text
   }
@@ -125,20 +141,43 @@ async function createEntry(url: string): Promise<ScreenEntry> {
     visible: false,
     refreshing: false,
     scrollTop: 0,
+    hist: 0,
   }) as ScreenEntry
 }
 
-export function fire(entry: ScreenEntry, name: HookName, ...args: unknown[]): unknown {
+let firing: ScreenEntry | null = null
+
+/** The screen whose hook is running right now, if any (code run from a hook belongs to it). */
+export function firingScreen(): ScreenEntry | null {
+  return firing
+}
+
+/** Runs a screen's hooks; gives the last result that was not undefined, and the failures. */
+export function fireAll(entry: ScreenEntry, name: HookName, ...args: unknown[]): { result: unknown; results: unknown[]; failed: number } {
   let result: unknown
-  for (const hook of Array.from(entry.hooks[name])) {
-    try {
-      const r = hook(...args)
-      if (r !== undefined) result = r
-    } catch (e) {
-      console.error(`screen ${entry.path} ${name} handler failed`, e)
+  const results: unknown[] = []
+  let failed = 0
+  const outer = firing
+  firing = entry
+  try {
+    for (const hook of Array.from(entry.hooks[name])) {
+      try {
+        const r = hook(...args)
+        results.push(r)
+        if (r !== undefined) result = r
+      } catch (e) {
+        failed++
+        console.error(`screen ${entry.path} ${name} handler failed`, e)
+      }
     }
+  } finally {
+    firing = outer
   }
-  return result
+  return { result, results, failed }
+}
+
+export function fire(entry: ScreenEntry, name: HookName, ...args: unknown[]): unknown {
+  return fireAll(entry, name, ...args).result
 }
 
 export function topEntry(): ScreenEntry | undefined {
@@ -160,6 +199,8 @@ function isTab(path: string): boolean {
 function setVisible(entry: ScreenEntry | undefined, visible: boolean): void {
   if (!entry || entry.visible === visible) return
   entry.visible = visible
+  // a covered screen's refresh animation is over; nothing would end it while hidden
+  if (!visible) entry.refreshing = false
   if (!entry.mounted || !shellState.appVisible) return
   fire(entry, visible ? 'show' : 'hide')
 }
@@ -174,42 +215,71 @@ export function screenMounted(entry: ScreenEntry): void {
 
 function closeEntry(entry: ScreenEntry): void {
   entry.visible = false
+  entry.refreshing = false
   if (entry.mounted) fire(entry, 'unload')
   entry.mounted = false
 }
 
-function stateOf(entry: ScreenEntry, idx: number): HistoryState {
-  return { pikesto: true, key: entry.key, idx }
+function newLoadId(): string {
+  return Date.now().toString(36) + Math.random().toString(36).slice(2, 8)
 }
 
-function traverse(delta: number): Promise<void> {
+function topHist(): number {
+  return topEntry()?.hist ?? 0
+}
+
+/** Writes the entry's screen into the current (replace) or a new (push) history entry. */
+function record(mode: 'push' | 'replace', entry: ScreenEntry): void {
+  port?.[mode]({ pikesto: true, load: loadId, key: entry.key, idx: entry.hist, limit: forwardLimit }, hashOf(entry))
+}
+
+function ownState(raw: unknown): HistoryState | null {
+  const s = raw as Partial<HistoryState> | null
+  return s && s.pikesto === true && typeof s.idx === 'number' && Number.isInteger(s.idx) && s.idx >= 0 ? (s as HistoryState) : null
+}
+
+/** Whether a history entry is the one this load wrote for the screen. */
+function isEntryOf(state: HistoryState, entry: ScreenEntry | undefined): boolean {
+  return !!entry && state.load === loadId && state.key === entry.key && state.idx === entry.hist
+}
+
+/** Moves the browser `delta` entries from position `from` and waits for it to arrive. */
+function traverse(delta: number, from = topHist()): Promise<void> {
   if (!port || delta === 0) return Promise.resolve()
   const p = port
+  const target = from + delta
   return new Promise((resolve) => {
     const done = () => {
-      if (pendingTraversal === done) pendingTraversal = null
+      if (pendingTraversal?.done === done) pendingTraversal = null
       clearTimeout(timer)
       resolve()
     }
-    pendingTraversal = done
+    pendingTraversal = { target, done }
     // some browsers drop a traversal while the page is hidden; never wait forever
     const timer = setTimeout(done, 1000)
     p.go(delta)
   })
 }
 
-/** Moves browser history back so the first screen's entry is current again. */
-async function rewindToBase(): Promise<void> {
-  const depth = shellState.stack.length - 1
-  if (depth > 0) await traverse(-depth)
+/** Moves browser history back to the first screen's entry, which the next screen takes over. */
+async function rewindToBase(): Promise<number> {
+  const base = shellState.stack[0]?.hist ?? 0
+  await traverse(base - topHist())
+  forwardLimit = base
+  return base
 }
 
-function popTo(index: number): void {
+function closeAbove(index: number): void {
   const stack = shellState.stack
   while (stack.length - 1 > index) {
     const entry = stack.pop()!
     if (entry.route.tabIndex === undefined) closeEntry(entry)
+    else setVisible(entry, false)
   }
+}
+
+function popTo(index: number): void {
+  closeAbove(index)
   setVisible(topEntry(), true)
 }
 
@@ -224,15 +294,31 @@ function closeAll(keepTabs: boolean): void {
   }
 }
 
+/** Shows a screen alone on the stack; a tab screen that is still mounted is shown as it was. */
+function showAlone(entry: ScreenEntry, keepTabs: boolean): ScreenEntry {
+  setVisible(topEntry(), false)
+  closeAll(keepTabs)
+  let shown = entry
+  if (entry.route.tabIndex !== undefined) {
+    const kept = shellState.tabs.find((t) => t.path === entry.path)
+    if (kept) shown = kept
+    else shellState.tabs.push(entry)
+  }
+  shellState.stack.push(shown)
+  setVisible(shown, true)
+  return shown
+}
+
 // ---------- the five navigation words ----------
 
 /**
- * A navigation asked for by the screen on top: by its turn the screen may have been covered
- * or closed by an earlier one (a double tap), and then it is dropped. Gives whether it ran;
- * it never rejects, since taps start it without waiting.
+ * A navigation. One started by a tap is asked for by the screen on top: by its turn that
+ * screen may have been covered or closed by an earlier tap (a double tap), and then it is
+ * dropped. One started by a timer or a reply always runs. Gives whether it ran; it never
+ * rejects, since taps start it without waiting.
  */
 function fromTop(task: () => Promise<void>): Promise<boolean> {
-  const from = topEntry()
+  const from = inUserInput() ? topEntry() : undefined
   return enqueue(async () => {
     if (from && topEntry() !== from) return false
     try {
@@ -251,10 +337,12 @@ export function open(url: string): Promise<boolean> {
   if (isTab(path)) return switchTab(url).then(() => true)
   return fromTop(async () => {
     const entry = await createEntry(url)
+    entry.hist = topEntry() ? topHist() + 1 : 0
+    forwardLimit = entry.hist
     setVisible(topEntry(), false)
     shellState.stack.push(entry)
     entry.visible = true
-    port?.push(stateOf(entry, shellState.stack.length - 1), hashOf(entry))
+    record(entry.hist === 0 ? 'replace' : 'push', entry)
   })
 }
 
@@ -263,24 +351,25 @@ export function redirect(url: string): Promise<boolean> {
   if (isTab(path)) return switchTab(url).then(() => true)
   return fromTop(async () => {
     const entry = await createEntry(url)
+    entry.hist = topHist()
     const old = shellState.stack.pop()
     if (old && old.route.tabIndex === undefined) closeEntry(old)
     else if (old) setVisible(old, false)
     shellState.stack.push(entry)
     entry.visible = true
-    port?.replace(stateOf(entry, shellState.stack.length - 1), hashOf(entry))
+    record('replace', entry)
   })
 }
 
 export function relaunch(url: string): Promise<void> {
   return enqueue(async () => {
     const entry = await createEntry(url)
-    await rewindToBase()
+    entry.hist = await rewindToBase()
     closeAll(false)
     if (entry.route.tabIndex !== undefined) shellState.tabs.push(entry)
     shellState.stack.push(entry)
     entry.visible = true
-    port?.replace(stateOf(entry, 0), hashOf(entry))
+    record('replace', entry)
   })
 }
 
@@ -295,22 +384,28 @@ export function switchTab(url: string): Promise<void> {
       shellState.tabs.push(tab)
     }
     const top = topEntry()
-    if (top === tab && shellState.stack.length === 1) return
-    await rewindToBase()
-    setVisible(topEntry(), false)
-    closeAll(true)
-    shellState.stack.push(tab)
-    setVisible(tab, true)
-    port?.replace(stateOf(tab, 0), hashOf(tab))
+    if (top === tab && shellState.stack.length === 1) {
+      // nothing to close, but Forward ends here as after any tab switch
+      forwardLimit = tab.hist
+      record('replace', tab)
+      return
+    }
+    tab.hist = await rewindToBase()
+    showAlone(tab, true)
+    record('replace', tab)
   })
 }
 
 export function back(delta = 1): Promise<boolean> {
   return fromTop(async () => {
-    const n = Math.min(Math.max(1, Math.floor(delta) || 1), shellState.stack.length - 1)
+    const stack = shellState.stack
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
     if (n <= 0) return
-    await traverse(-n)
-    popTo(shellState.stack.length - 1 - n)
+    const target = stack[stack.length - 1 - n]
+    await traverse(target.hist - topHist())
+    popTo(stack.length - 1 - n)
+    // the entry keeps how far Forward may go, for after a reload
+    record('replace', target)
   })
 }
 
@@ -328,48 +423,84 @@ export function userBack(): Promise<unknown> {
 
 // ---------- browser history ----------
 
-function onExternalPop(raw: unknown): Promise<void> {
-  return enqueue(async () => {
-    const state = raw as Partial<HistoryState> | null
-    const stack = shellState.stack
-    const index = state?.pikesto ? stack.findIndex((e) => e.key === state.key) : -1
-    if (index >= 0 && index === stack.length - 1) return
-    if (index >= 0) {
-      const top = topEntry()!
-      if (index === stack.length - 2 && fire(top, 'backPress', { from: 'backbutton' }) === true) {
-        // the screen keeps itself: put its history entry back
-        port?.push(stateOf(top, stack.length - 1), hashOf(top))
-        return
-      }
-      popTo(index)
-      return
+/** The screen an address names; an address naming no screen shows the entry screen. */
+async function entryFor(address: string): Promise<ScreenEntry> {
+  const { path } = parseUrl(address)
+  if (path && findRoute(path)) {
+    try {
+      return await createEntry(address)
+    } catch (e) {
+      console.error('screen failed to load', e)
     }
-    const address = port?.location() ?? ''
-    const { path } = parseUrl(address)
-    const target = findRoute(path) ? address : '/' + appConfig.entryPath
-    const entry = await createEntry(target)
-    const beforeReload = state?.pikesto === true && typeof state.idx === 'number' && state.idx < stack.length
-    if (beforeReload || entry.route.tabIndex !== undefined) {
-      // an entry from before a reload, or a tab: show that screen alone
-      setVisible(topEntry(), false)
-      const keepTabs = entry.route.tabIndex !== undefined
-      closeAll(keepTabs)
-      let shown = entry
-      if (keepTabs) {
-        const kept = shellState.tabs.find((t) => t.path === entry.path)
-        if (kept) shown = kept
-        else shellState.tabs.push(entry)
-      }
-      stack.push(shown)
-      setVisible(shown, true)
-      port?.replace(stateOf(shown, 0), hashOf(shown))
-      return
-    }
-    // forward, or an address typed by hand: open it on top
+  }
+  return createEntry('/' + appConfig.entryPath)
+}
+
+/**
+ * The browser moved to history position `at` whose screen is not on the stack (an
+ * entry of an earlier load, an address typed by hand, Forward to a closed screen):
+ * load it afresh from the address, above the screens of the positions below.
+ */
+async function showAddressed(at: number): Promise<void> {
+  const entry = await entryFor(port?.location() ?? '')
+  const stack = shellState.stack
+  if (entry.route.tabIndex !== undefined) {
+    // a tab screen is always alone on the stack
+    showAlone(entry, true).hist = at
+  } else {
     setVisible(topEntry(), false)
     stack.push(entry)
+    entry.hist = at
     entry.visible = true
-    port?.replace(stateOf(entry, stack.length - 1), hashOf(entry))
+  }
+  record('replace', topEntry()!)
+}
+
+function onExternalPop(raw: unknown): Promise<void> {
+  return enqueue(async () => {
+    const stack = shellState.stack
+    const top = topEntry()
+    const state = ownState(raw)
+    if (!state) {
+      // an address typed by hand or a plain link: the browser added an entry, Forward is cut
+      forwardLimit = topHist() + 1
+      await showAddressed(forwardLimit)
+      return
+    }
+    const at = state.idx
+    const now = topHist()
+    if (at === now && isEntryOf(state, top)) return
+    if (at > now) {
+      if (at > forwardLimit) {
+        // Forward into screens closed by a tab switch or a relaunch: stay where we are
+        await traverse(now - at, at)
+        return
+      }
+      await showAddressed(at)
+      return
+    }
+    if (top && at === now - 1 && stack.length > 1 && fire(top, 'backPress', { from: 'backbutton' }) === true) {
+      // the screen keeps itself: put its history entry back
+      forwardLimit = top.hist
+      record('push', top)
+      return
+    }
+    let keep = stack.length - 1
+    while (keep >= 0 && stack[keep].hist > at) keep--
+    if (keep >= 0 && isEntryOf(state, stack[keep])) {
+      popTo(keep)
+      record('replace', stack[keep])
+      return
+    }
+    // the screen of that entry is not this load's own: load it afresh from the address
+    if (keep >= 0 && stack[keep].hist === at) keep--
+    if (keep < 0) {
+      showAlone(await entryFor(port?.location() ?? ''), true).hist = at
+      record('replace', topEntry()!)
+      return
+    }
+    closeAbove(keep)
+    await showAddressed(at)
   })
 }
 
@@ -380,28 +511,32 @@ export function browserHistoryPort(): HistoryPort {
     go: (delta) => window.history.go(delta),
     onPop: (handler) => window.addEventListener('popstate', (e) => handler(e.state)),
     location: () => window.location.hash,
+    state: () => window.history.state,
   }
 }
 
-/** Starts the shell on the addressed screen (a reload relaunches it), or on the entry screen. */
+/**
+ * Starts the shell on the addressed screen, or on the entry screen. After a reload the
+ * screen takes the position it had, so Back walks through the earlier addresses.
+ */
 export async function startShell(historyPort: HistoryPort | null): Promise<void> {
   port = historyPort
-  port?.onPop((state) => {
-    if (pendingTraversal) {
-      pendingTraversal()
+  port?.onPop((raw) => {
+    const state = ownState(raw)
+    if (pendingTraversal && state && state.load === loadId && state.idx === pendingTraversal.target) {
+      pendingTraversal.done()
       return
     }
-    void onExternalPop(state)
+    void onExternalPop(raw)
   })
-  const address = port?.location() ?? ''
-  const { path } = parseUrl(address)
-  const target = path && findRoute(path) ? address : '/' + appConfig.entryPath
-  try {
-    await relaunch(target)
-  } catch (e) {
-    console.error('start screen failed', e)
-    await relaunch('/' + appConfig.entryPath)
-  }
+  const earlier = ownState(port?.state?.() ?? null)
+  const at = earlier ? earlier.idx : 0
+  forwardLimit = earlier && typeof earlier.limit === 'number' && earlier.limit > at ? earlier.limit : at
+  await enqueue(async () => {
+    const entry = await entryFor(port?.location() ?? '')
+    showAlone(entry, false).hist = at
+    record('replace', entry)
+  })
 }
 
 export function setAppVisible(visible: boolean): void {
@@ -412,6 +547,11 @@ export function setAppVisible(visible: boolean): void {
   if (visible && top?.mounted && top.visible) fire(top, 'show')
 }
 
+/** Test helper: resolves once the navigation asked for so far has run. */
+export function shellIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 /** Test helper: forget every screen. */
 export function resetShell(): void {
   closeAll(false)
@@ -419,4 +559,6 @@ export function resetShell(): void {
   pendingTraversal = null
   queue = Promise.resolve()
   port = null
+  forwardLimit = 0
+  loadId = newLoadId()
 }

@@ -1,4 +1,4 @@
-import { stopPullDownRefresh } from '@/shell'
+import { currentScreen, stopPullDownRefresh } from '@/shell/lifecycle'
 import type { GoodsSummary } from '@/component/goods-list/types'
 import { isOk, type ApiResponse } from './request'
 
@@ -52,6 +52,8 @@ export async function loadPage<T, Q = PageQuery, S extends ListStatus | '' = Lis
   options: LoadPageOptions = {},
 ): Promise<PageResult<T, S> | false> {
   if (status === LIST_FINISHED) return false
+  // the screen that asked, so its own refresh animation ends, not another's
+  const screen = currentScreen()
 
   const fetchPage = async (current: number) => {
     try {
@@ -59,7 +61,7 @@ export async function loadPage<T, Q = PageQuery, S extends ListStatus | '' = Lis
       return await operation({ current, size, ...filters } as Q)
     } finally {
       // ends a running pull-down refresh; also after a transport failure, so it never spins on
-      stopPullDownRefresh()
+      if (screen) stopPullDownRefresh(screen)
     }
   }
 
@@ -77,12 +79,17 @@ export async function loadPage<T, Q = PageQuery, S extends ListStatus | '' = Lis
   if (!isOk(res)) return { dataList, page: current, status: LIST_ERROR }
 
   const { records, total } = pageOf(res)
-  for (const item of records) dataList.push(item)
+  // a null or a bare value among the records is junk: a list widget would fail on it
+  for (const item of records) if (isRecord(item)) dataList.push(item)
   let next: S | ListStatus = status
   // an empty page ends the list too, so a service whose total overstates never spins for ever
   if (dataList.length >= total || records.length === 0) next = dataList.length === 0 ? LIST_EMPTY : LIST_FINISHED
   else if (status === LIST_ERROR) next = LIST_LOADING
   return { dataList, page: current + 1, status: next }
+}
+
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function pageOf<T>(res: ApiResponse<PagedRecords<T>>): PagedRecords<T> {
@@ -94,7 +101,8 @@ function pageOf<T>(res: ApiResponse<PagedRecords<T>>): PagedRecords<T> {
 
 /** Sets the display field `bannerPic`: the first URL of the JSON array in `banner`. */
 export function withBannerPic<G extends Pick<GoodsSummary, 'banner' | 'bannerPic'>>(goods: G): G {
-  if (!goods.banner) {
+  if (!isRecord(goods)) return goods
+  if (typeof goods.banner !== 'string' || !goods.banner) {
     goods.bannerPic = ''
     return goods
   }

@@ -22,9 +22,17 @@ export interface ApiRequest {
 export const TOKEN_KEY = 'v3Token'
 export const NETWORK_ERROR = '网络错误'
 
-/** Result codes compare by value: 0 and "0" are the same code. */
+const DECIMAL = /^-?\d+(\.\d+)?$/
+
+/** The result code of a reply: a finite number, or the decimal text of one; null for anything else. */
+export function resultCode(code: unknown): number | null {
+  if (typeof code === 'number') return Number.isFinite(code) ? code : null
+  return typeof code === 'string' && DECIMAL.test(code) ? Number(code) : null
+}
+
+/** Result codes compare by value: 0 and "0" are the same code; false, " ", [] or "0x0" are none. */
 export function isOk(res: { code?: unknown } | null | undefined): boolean {
-  return res != null && res.code !== null && res.code !== '' && Number(res.code) === 0
+  return res != null && resultCode(res.code) === 0
 }
 
 /** The toast helper every screen reports through: plain text, no icon. */
@@ -50,13 +58,13 @@ const CLIENT_SHOWN = new Set([60000, 60001, 60002])
 
 /** Whether the request client has already shown this reply's message to the user. */
 export function isShownByClient(res: { code?: unknown; msg?: unknown } | null | undefined): boolean {
-  if (!res || res.code === null || res.code === '' || typeof res.msg !== 'string' || res.msg === '') return false
-  const code = Number(res.code)
-  return code === 1 || CLIENT_SHOWN.has(code)
+  if (!res || typeof res.msg !== 'string' || res.msg === '') return false
+  const code = resultCode(res.code)
+  return code === 1 || (code !== null && CLIENT_SHOWN.has(code))
 }
 
 function handleCodes(body: ApiResponse): void {
-  const code = Number(body.code)
+  const code = resultCode(body.code)
   const msg = typeof body.msg === 'string' ? body.msg : ''
   if (code === 1 && msg) {
     message(msg)

@@ -63,6 +63,22 @@ test.describe('tabs', () => {
     for (const route of [SORT, PERSONAGE]) await expect(screen(page, route)).toHaveCount(1)
   })
 
+  test('the other tabs\' files come once the first screen is up, so switching tabs fetches none', async ({ page }) => {
+    await page.goto('/')
+    await expectTop(page, HOME)
+    // idle callbacks run in turn: once this one has run, so has the app's
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)))
+    await page.waitForLoadState('networkidle')
+
+    const fetched: string[] = []
+    page.on('request', (r) => void (/\/assets\/.+\.js$/.test(r.url()) && fetched.push(r.url())))
+    for (const [text, route] of [['分类', SORT], ['购物车', 'pages/shopping-cart/shopping-cart'], ['个人', PERSONAGE], ['首页', HOME]]) {
+      await tab(page, text).click()
+      await expectTop(page, route)
+    }
+    expect(fetched).toEqual([])
+  })
+
   test('the title bar arrow of a screen opened alone switches to the home tab and closes it', async ({ page }) => {
     await loginAs(page)
     await visit(page, SETTINGS)
@@ -197,4 +213,33 @@ test('a 60001 reply toasts its message, drops the token and opens the login scre
   await page.clock.runFor(3000)
   await expect(screen(page, LOGIN)).toHaveCount(1)
   await expect(screen(page, SECURITY)).toBeHidden()
+})
+
+test('the login screen a 60001 reply asks for opens even while a tapped screen is still loading', async ({ page }) => {
+  const msg = '登录已失效，请重新登录'
+  await loginAs(page)
+  // only the first reply is refused, so only its timer can open the login screen
+  let refused = false
+  await page.route('**/app/userDetail/index', (route) =>
+    route.fulfill({ json: refused ? { code: 1, msg: '', data: null } : ((refused = true), { code: 60001, msg, data: null }) }),
+  )
+  // the next screen's file is held until the login timer has fired
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/user-security-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+
+  await visit(page, SETTINGS)
+  await expect(toast(page, msg)).toBeVisible()
+  await topScreen(page).locator('.set-up__row', { hasText: '账号安全' }).click()
+  // the timer fires one second after the reply
+  await page.waitForTimeout(1300)
+  release()
+
+  await expectTop(page, LOGIN)
+  expect(await hash(page)).toBe('#/' + LOGIN)
+  await expect(screen(page, SECURITY)).toHaveCount(1)
+  expect(await page.evaluate(() => window.localStorage.getItem('v3Token'))).toBeNull()
 })

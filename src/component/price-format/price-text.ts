@@ -6,9 +6,13 @@ export interface PriceText {
 // the longest leading decimal number: sign, digits, optional point and digits, optional exponent
 const LEADING_NUMBER = /^\s*([+-]?\d+(?:\.\d*)?(?:[eE][+-]?\d+)?)/
 
-/** Splits a price into the integer part and the fraction shown after the point. */
-export function splitPrice(price: string | number | null | undefined): PriceText {
-  if (price == null || price === '') return { integer: '', fraction: '' }
+/**
+ * Splits a price into the integer part and the fraction shown after the point.
+ * Only a text or a finite number is a price; anything else (an object from a malformed
+ * reply, NaN) shows as no price at all.
+ */
+export function splitPrice(price: unknown): PriceText {
+  if (typeof price === 'number' ? !Number.isFinite(price) : typeof price !== 'string' || price === '') return { integer: '', fraction: '' }
   const text = String(price)
   const match = LEADING_NUMBER.exec(text)
   if (!match) return { integer: text, fraction: '' }

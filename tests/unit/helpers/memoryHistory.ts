@@ -1,36 +1,70 @@
 import type { HistoryPort } from '@/shell/router'
 
-/** History as a browser keeps it: entries, a current index, popstate after a traversal. */
+/**
+ * History as a browser keeps it for one tab: entries with their state, a current index,
+ * popstate after a traversal or a typed address, forward entries cut by a push, and
+ * leaving the app when Back goes past the first entry.
+ */
 export function memoryHistory(initial = '') {
   const entries: Array<{ state: unknown; url: string }> = [{ state: null, url: initial }]
   let index = 0
+  let left = false
   let handler: (state: unknown) => void = () => {}
+  const pop = () => queueMicrotask(() => handler(structuredClone(entries[index].state)))
   const port: HistoryPort = {
     push(state, url) {
       entries.splice(index + 1)
-      entries.push({ state, url })
+      entries.push({ state: structuredClone(state), url })
       index++
     },
     replace(state, url) {
-      entries[index] = { state, url }
+      entries[index] = { state: structuredClone(state), url }
     },
     go(delta) {
-      const target = Math.max(0, Math.min(entries.length - 1, index + delta))
-      if (target === index) return
-      setTimeout(() => {
-        index = target
-        handler(entries[index].state)
-      }, 0)
+      const target = index + delta
+      if (target < 0) {
+        left = true
+        return
+      }
+      if (target >= entries.length || target === index) return
+      index = target
+      pop()
     },
     onPop(h) {
       handler = h
     },
     location: () => entries[index].url,
+    state: () => structuredClone(entries[index].state),
   }
   return {
     port,
-    /** The browser's own back button. */
+    /** The browser's own Back and Forward buttons. */
     browserBack: () => port.go(-1),
+    browserForward: () => port.go(1),
+    /** An address typed into the address bar: a new entry without state. */
+    type(url: string) {
+      entries.splice(index + 1)
+      entries.push({ state: null, url })
+      index++
+      pop()
+    },
+    /** Forgets the page's listener, as a reload does; the entries stay. */
+    reload() {
+      handler = () => {}
+    },
+    get index() {
+      return index
+    },
+    get length() {
+      return entries.length
+    },
+    /** Back went past the first entry: the browser left the app. */
+    get left() {
+      return left
+    },
+    get url() {
+      return entries[index].url
+    },
     get urls() {
       return entries.slice(0, index + 1).map((e) => e.url)
     },

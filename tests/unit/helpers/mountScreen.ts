@@ -22,6 +22,7 @@ export async function mountScreen(component: Component, options: { query?: Query
     visible: true,
     refreshing: false,
     scrollTop: 0,
+    hist: 0,
   }) as ScreenEntry
   const wrapper: VueWrapper = mount(component, {
     global: { plugins: [createPinia()], provide: { [SCREEN_KEY as symbol]: entry } },

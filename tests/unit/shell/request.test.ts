@@ -105,10 +105,33 @@ describe('result codes', () => {
     expect(toastTexts()).toEqual(['请求过于频繁'])
   })
 
-  it('compares codes by value', () => {
-    expect([0, '0'].map((code) => isOk({ code }))).toEqual([true, true])
-    expect([1, '', null, undefined, 'x'].map((code) => isOk({ code }))).toEqual([false, false, false, false, false])
+  it.each<[unknown, boolean]>([
+    [0, true],
+    ['0', true],
+    [-0, true],
+    ['0.0', true],
+    [1, false],
+    ['60001', false],
+    // none of these is a code, so none is success
+    [false, false],
+    [' ', false],
+    ['', false],
+    [[], false],
+    [[0], false],
+    ['0x0', false],
+    [' 0', false],
+    ['0e0', false],
+    [null, false],
+    [undefined, false],
+    [NaN, false],
+    ['x', false],
+  ])('code %j is success: %s', (code, ok) => {
+    expect(isOk({ code })).toBe(ok)
+  })
+
+  it('takes no reply as failure', () => {
     expect(isOk(null)).toBe(false)
+    expect(isOk(undefined)).toBe(false)
   })
 
   it('turns a body that is not an envelope into a failed reply', async () => {
@@ -133,6 +156,8 @@ describe('result codes', () => {
     [{ code: 1, msg: '' }, false],
     [{ code: 0, msg: '发送成功' }, false],
     [{ code: 500, msg: '异常' }, false],
+    [{ code: true, msg: '不是代码' }, false],
+    [{ code: [1], msg: '不是代码' }, false],
     [null, false],
   ])('knows %j was shown by the client: %s', (res, shown) => {
     expect(isShownByClient(res)).toBe(shown)

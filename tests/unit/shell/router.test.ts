@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   back,
   fire,
@@ -7,24 +7,88 @@ import {
   redirect,
   relaunch,
   resetShell,
+  shellIdle,
   shellState,
   startShell,
   switchTab,
+  topEntry,
   userBack,
   withQuery,
 } from '@/shell/router'
+import { findRoute } from '@/pages'
+import { loadScreen } from '@/shell/screens'
 import { memoryHistory } from '../helpers/memoryHistory'
+
+const HOME = 'pages/index/index'
+const SORT = 'pages/sort/sort'
+const CART = 'pages/shopping-cart/shopping-cart'
+const PERSONAGE = 'pages/personage/personage'
+const SETTINGS = 'pages/setUp/setUp'
+const SECURITY = 'pages/user-security/user-security'
+const FEEDBACK = 'pages/feedback/feedback'
+const PRIVACY = 'pages/privacySet/privacySet'
+const LOGIN = 'pages/login/login'
+const REGISTER = 'pages/register/register'
 
 const paths = () => shellState.stack.map((e) => e.path)
 const tabPaths = () => shellState.tabs.map((e) => e.path)
-const settle = () => new Promise((r) => setTimeout(r, 20))
+/** Lets popstate events arrive and the navigation they start run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await shellIdle()
+  }
+}
 
 let history: ReturnType<typeof memoryHistory>
 
-beforeEach(async () => {
+async function start(address = ''): Promise<void> {
   resetShell()
-  history = memoryHistory()
+  history = memoryHistory(address)
   await startShell(history.port)
+}
+
+async function reload(): Promise<void> {
+  history.reload()
+  resetShell()
+  await startShell(history.port)
+}
+
+/** The screen on top is the one the address names, alone visible, at the address's history position. */
+function expectShownAsAddressed(): void {
+  const top = topEntry()!
+  const addressed = parseUrl(history.url)
+  expect({ path: top.path, query: top.query }).toEqual(addressed)
+  const visible = [...shellState.tabs, ...shellState.stack].filter((e, i, all) => e.visible && all.indexOf(e) === i)
+  expect(visible).toEqual([top])
+  expect(top.hist).toBe(history.index)
+  const hists = shellState.stack.map((e) => e.hist)
+  expect(hists).toEqual([...hists].sort((a, b) => a - b))
+  expect(new Set(hists).size).toBe(hists.length)
+}
+
+/** Runs `fn` inside a real click, as a tap on a control would. */
+function tap<T>(fn: () => T): T {
+  const button = document.createElement('button')
+  document.body.appendChild(button)
+  let result!: T
+  button.addEventListener('click', () => (result = fn()))
+  button.click()
+  button.remove()
+  return result
+}
+
+beforeAll(async () => {
+  // the screens' files load once here, so no test pays for compiling them
+  for (const path of [HOME, SORT, CART, PERSONAGE, SETTINGS, SECURITY, FEEDBACK, PRIVACY, LOGIN, REGISTER]) await loadScreen(findRoute(path)!)
+}, 60_000)
+
+beforeEach(async () => {
+  await start()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('addresses', () => {
@@ -35,81 +99,87 @@ describe('addresses', () => {
     expect(parseUrl(url)).toEqual({ path: 'pages/confirm_order/confirm_order', query: { data, n: '3' } })
   })
 
-  it('keeps a malformed escape as typed instead of failing', () => {
-    expect(parseUrl('/pages/a/b?x=%E4%&y=1').query).toEqual({ x: '%E4%', y: '1' })
+  it.each([
+    ['a phone number with its country code', '/pages/a/b?tel=+8613800138000', { tel: '+8613800138000' }],
+    ['a time with its zone', '/pages/a/b?t=2026-12-28T00:00:00+08:00', { t: '2026-12-28T00:00:00+08:00' }],
+    ['an encoded space', '/pages/a/b?name=%E8%A5%BF%E6%B9%96%20%E5%BA%97', { name: '西湖 店' }],
+    ['a malformed escape, kept as typed', '/pages/a/b?x=%E4%&y=1', { x: '%E4%', y: '1' }],
+  ])('reads %s', (_, url, query) => {
+    expect(parseUrl(url).query).toEqual(query)
+  })
+
+  it('round-trips a value with "+" through withQuery', () => {
+    expect(parseUrl(withQuery('pages/a/b', { tel: '+86 138' })).query).toEqual({ tel: '+86 138' })
   })
 })
 
 describe('navigation words', () => {
   it('starts on the home tab', () => {
-    expect(paths()).toEqual(['pages/index/index'])
-    expect(history.urls).toEqual(['#/pages/index/index'])
+    expect(paths()).toEqual([HOME])
+    expect(history.urls).toEqual(['#/' + HOME])
   })
 
   it('open pushes and back pops, keeping history in step', async () => {
-    await open('/pages/setUp/setUp')
+    await open('/' + SETTINGS)
     await open(withQuery('pages/goods_detail/goods_detail', { id: 7 }))
-    expect(paths()).toEqual(['pages/index/index', 'pages/setUp/setUp', 'pages/goods_detail/goods_detail'])
+    expect(paths()).toEqual([HOME, SETTINGS, 'pages/goods_detail/goods_detail'])
     expect(shellState.stack[2].query).toEqual({ id: '7' })
-    expect(history.urls.at(-1)).toBe('#/pages/goods_detail/goods_detail?id=7')
+    expect(history.url).toBe('#/pages/goods_detail/goods_detail?id=7')
     await back()
-    expect(paths()).toEqual(['pages/index/index', 'pages/setUp/setUp'])
-    expect(history.urls).toEqual(['#/pages/index/index', '#/pages/setUp/setUp'])
-  })
-
-  it('back by more than the stack holds stops at the first screen', async () => {
-    await open('/pages/setUp/setUp')
+    expect(paths()).toEqual([HOME, SETTINGS])
+    expect(history.urls).toEqual(['#/' + HOME, '#/' + SETTINGS])
     await back(5)
-    expect(paths()).toEqual(['pages/index/index'])
+    expect(paths()).toEqual([HOME])
     await back()
-    expect(paths()).toEqual(['pages/index/index'])
+    expect(paths()).toEqual([HOME])
+    expect(history.left).toBe(false)
   })
 
   it('redirect replaces the top screen', async () => {
-    await open('/pages/login/login')
-    await redirect('/pages/register/register')
-    expect(paths()).toEqual(['pages/index/index', 'pages/register/register'])
-    expect(history.urls).toEqual(['#/pages/index/index', '#/pages/register/register'])
+    await open('/' + LOGIN)
+    await redirect('/' + REGISTER)
+    expect(paths()).toEqual([HOME, REGISTER])
+    expect(history.urls).toEqual(['#/' + HOME, '#/' + REGISTER])
   })
 
   it('switch tab closes the screens above the tabs and keeps visited tabs mounted', async () => {
-    await switchTab('/pages/personage/personage')
-    await open('/pages/setUp/setUp')
-    await open('/pages/feedback/feedback')
-    await switchTab('/pages/sort/sort')
-    expect(paths()).toEqual(['pages/sort/sort'])
-    expect(tabPaths()).toEqual(['pages/index/index', 'pages/personage/personage', 'pages/sort/sort'])
-    expect(history.urls).toEqual(['#/pages/sort/sort'])
+    await switchTab('/' + PERSONAGE)
+    await open('/' + SETTINGS)
+    await open('/' + FEEDBACK)
+    await switchTab('/' + SORT)
+    expect(paths()).toEqual([SORT])
+    expect(tabPaths()).toEqual([HOME, PERSONAGE, SORT])
+    expect(history.urls).toEqual(['#/' + SORT])
     const home = shellState.tabs[0]
-    await switchTab('/pages/index/index')
+    await switchTab('/' + HOME)
     expect(shellState.tabs[0]).toBe(home)
   })
 
   it('relaunch closes every screen, tabs included', async () => {
     const home = shellState.tabs[0]
-    await open('/pages/setUp/setUp')
-    await relaunch('/pages/login/login')
-    expect(paths()).toEqual(['pages/login/login'])
+    await open('/' + SETTINGS)
+    await relaunch('/' + LOGIN)
+    expect(paths()).toEqual([LOGIN])
     expect(tabPaths()).toEqual([])
-    await switchTab('/pages/index/index')
+    await switchTab('/' + HOME)
     expect(shellState.tabs[0]).not.toBe(home)
   })
 
   it('open of a tab screen is a switch tab', async () => {
-    await open('/pages/setUp/setUp')
-    await open('/pages/shopping-cart/shopping-cart')
-    expect(paths()).toEqual(['pages/shopping-cart/shopping-cart'])
+    await open('/' + SETTINGS)
+    await open('/' + CART)
+    expect(paths()).toEqual([CART])
   })
 
   it('fires unload for closed screens and hide/show for covered ones', async () => {
     const events: string[] = []
-    await open('/pages/setUp/setUp')
+    await open('/' + SETTINGS)
     const setUp = shellState.stack[1]
     setUp.mounted = true
     setUp.hooks.hide.add(() => events.push('hide'))
     setUp.hooks.show.add(() => events.push('show'))
     setUp.hooks.unload.add(() => events.push('unload'))
-    await open('/pages/feedback/feedback')
+    await open('/' + FEEDBACK)
     await back()
     await back()
     expect(events).toEqual(['hide', 'show', 'unload'])
@@ -117,74 +187,257 @@ describe('navigation words', () => {
 })
 
 describe('double taps', () => {
-  it('a second open or back asked for by the same screen before its turn is dropped', async () => {
-    await open('/pages/setUp/setUp')
-    await Promise.all([open('/pages/feedback/feedback'), open('/pages/privacySet/privacySet')])
-    expect(paths()).toEqual(['pages/index/index', 'pages/setUp/setUp', 'pages/feedback/feedback'])
-    await Promise.all([back(), back()])
-    expect(paths()).toEqual(['pages/index/index', 'pages/setUp/setUp'])
-    expect(history.urls).toEqual(['#/pages/index/index', '#/pages/setUp/setUp'])
+  it('a second open or back tapped on the same screen before its turn is dropped', async () => {
+    await open('/' + SETTINGS)
+    await Promise.all(tap(() => [open('/' + FEEDBACK), open('/' + PRIVACY)]))
+    expect(paths()).toEqual([HOME, SETTINGS, FEEDBACK])
+    await Promise.all(tap(() => [back(), back()]))
+    expect(paths()).toEqual([HOME, SETTINGS])
+    expect(history.urls).toEqual(['#/' + HOME, '#/' + SETTINGS])
+  })
+
+  it('two separate taps on one screen, the second while the first screen loads, run the first only', async () => {
+    await open('/' + LOGIN)
+    const first = tap(() => open('/' + REGISTER))
+    const second = tap(() => redirect('/pages/forgetPwd/forgetPwd'))
+    expect(await Promise.all([first, second])).toEqual([true, false])
+    expect(paths()).toEqual([HOME, LOGIN, REGISTER])
   })
 
   it('takes navigation again once the screen is back on top', async () => {
-    await open('/pages/setUp/setUp')
-    await back()
-    await open('/pages/feedback/feedback')
-    expect(paths()).toEqual(['pages/index/index', 'pages/feedback/feedback'])
+    await tap(() => open('/' + SETTINGS))
+    await tap(() => back())
+    await tap(() => open('/' + FEEDBACK))
+    expect(paths()).toEqual([HOME, FEEDBACK])
   })
 
   it('a screen that cannot be opened leaves the stack as it was and takes the next tap', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(await open('/pages/nowhere/nowhere')).toBe(false)
-    expect(paths()).toEqual(['pages/index/index'])
-    expect(await open('/pages/setUp/setUp')).toBe(true)
-    expect(paths()).toEqual(['pages/index/index', 'pages/setUp/setUp'])
-  })
-
-  it('a redirect from a screen already covered is dropped', async () => {
-    await open('/pages/login/login')
-    await Promise.all([open('/pages/register/register'), redirect('/pages/forgetPwd/forgetPwd')])
-    expect(paths()).toEqual(['pages/index/index', 'pages/login/login', 'pages/register/register'])
+    expect(await tap(() => open('/pages/nowhere/nowhere'))).toBe(false)
+    expect(paths()).toEqual([HOME])
+    expect(await tap(() => open('/' + SETTINGS))).toBe(true)
+    expect(paths()).toEqual([HOME, SETTINGS])
   })
 })
 
-describe('browser back', () => {
-  it('pops the top screen', async () => {
-    await open('/pages/setUp/setUp')
-    await open('/pages/feedback/feedback')
-    history.browserBack()
-    await settle()
-    expect(paths()).toEqual(['pages/index/index', 'pages/setUp/setUp'])
+describe('navigation no tap started', () => {
+  it('a timer-driven open runs even when a tapped screen is still loading', async () => {
+    await open('/' + SETTINGS)
+    const tapped = tap(() => open('/' + SECURITY))
+    // the login timer of a refused request fires while the tapped screen loads
+    const timed = open('/' + LOGIN)
+    expect(await Promise.all([tapped, timed])).toEqual([true, true])
+    expect(paths()).toEqual([HOME, SETTINGS, SECURITY, LOGIN])
   })
 
-  it('is refused by a screen whose back press handler returns true', async () => {
+  it('a back after a success toast runs after the screen it was asked from was covered', async () => {
+    await open('/' + SETTINGS)
+    await open('/' + FEEDBACK)
+    const tapped = tap(() => open('/' + PRIVACY))
+    const timed = back()
+    expect(await Promise.all([tapped, timed])).toEqual([true, true])
+    expect(paths()).toEqual([HOME, SETTINGS, FEEDBACK])
+    expectShownAsAddressed()
+  })
+})
+
+describe('browser back and forward', () => {
+  it('Back pops the top screen', async () => {
+    await open('/' + SETTINGS)
+    await open('/' + FEEDBACK)
+    history.browserBack()
+    await settle()
+    expect(paths()).toEqual([HOME, SETTINGS])
+    expectShownAsAddressed()
+  })
+
+  it('Back is refused by a screen whose back press handler returns true', async () => {
     await open('/pages/add-store/add-store')
     const screen = shellState.stack[1]
     screen.mounted = true
     screen.hooks.backPress.add(() => true)
     history.browserBack()
     await settle()
-    expect(paths()).toEqual(['pages/index/index', 'pages/add-store/add-store'])
-    expect(history.urls.at(-1)).toBe('#/pages/add-store/add-store')
+    expect(paths()).toEqual([HOME, 'pages/add-store/add-store'])
+    expectShownAsAddressed()
     await userBack()
     expect(paths()).toHaveLength(2)
     expect(fire(screen, 'backPress')).toBe(true)
+  })
+
+  it('Forward after Back opens the screen afresh from its address', async () => {
+    await open(withQuery(FEEDBACK, { from: 'a+b' }))
+    const first = topEntry()
+    history.browserBack()
+    await settle()
+    history.browserForward()
+    await settle()
+    expect(paths()).toEqual([HOME, FEEDBACK])
+    expect(topEntry()).not.toBe(first)
+    expect(topEntry()!.query).toEqual({ from: 'a+b' })
+    expectShownAsAddressed()
+  })
+
+  it.each([
+    ['a tab switch', () => switchTab('/' + SORT)],
+    ['a relaunch', () => relaunch('/' + LOGIN)],
+  ])('Forward after %s never brings back a closed screen', async (_, close) => {
+    await open('/' + SETTINGS)
+    await open('/' + SECURITY)
+    await close()
+    const shown = topEntry()
+    const address = history.url
+    history.browserForward()
+    await settle()
+    expect(topEntry()).toBe(shown)
+    expect(history.url).toBe(address)
+    expect(paths()).toEqual([shown!.path])
+    expectShownAsAddressed()
+  })
+
+  it('an address typed while the app runs opens on top; a typed tab shows that tab alone', async () => {
+    await open('/' + SETTINGS)
+    history.type('#/' + FEEDBACK + '?x=1')
+    await settle()
+    expect(paths()).toEqual([HOME, SETTINGS, FEEDBACK])
+    expectShownAsAddressed()
+    history.type('#/' + SORT)
+    await settle()
+    expect(paths()).toEqual([SORT])
+    expectShownAsAddressed()
+    // Back from there walks the earlier addresses
+    history.browserBack()
+    await settle()
+    expect(paths()).toEqual([FEEDBACK])
+    expectShownAsAddressed()
   })
 })
 
 describe('reload', () => {
   it('relaunches the addressed screen with its query', async () => {
-    resetShell()
-    history = memoryHistory('#/pages/service-agreement/service-agreement?type=8')
-    await startShell(history.port)
+    await start('#/pages/service-agreement/service-agreement?type=8')
     expect(paths()).toEqual(['pages/service-agreement/service-agreement'])
     expect(shellState.stack[0].query).toEqual({ type: '8' })
   })
 
   it('falls back to the home tab for an unknown address', async () => {
-    resetShell()
-    history = memoryHistory('#/pages/nowhere/nowhere?x=1')
-    await startShell(history.port)
-    expect(paths()).toEqual(['pages/index/index'])
+    await start('#/pages/nowhere/nowhere?x=1')
+    expect(paths()).toEqual([HOME])
   })
+
+  it('Back after a reload walks back through the earlier addresses, each loaded afresh, and leaves from the first', async () => {
+    await open('/' + SETTINGS)
+    await open('/' + SECURITY)
+    await open(withQuery(PRIVACY, { t: '+08:00' }))
+    await reload()
+    expect(paths()).toEqual([PRIVACY])
+    expect(topEntry()!.query).toEqual({ t: '+08:00' })
+    for (const expected of [SECURITY, SETTINGS, HOME]) {
+      history.browserBack()
+      await settle()
+      expect(topEntry()!.path).toBe(expected)
+      expectShownAsAddressed()
+    }
+    expect(history.left).toBe(false)
+    history.browserBack()
+    await settle()
+    expect(history.left).toBe(true)
+  })
+
+  it('the screens of the earlier load never answer for this load’s entries (the seen fault: settings stays up under the home address)', async () => {
+    await open('/' + SETTINGS)
+    await open('/' + SECURITY)
+    await reload()
+    history.browserBack()
+    await settle()
+    expectShownAsAddressed()
+    history.browserBack()
+    await settle()
+    expect(topEntry()!.path).toBe(HOME)
+    expectShownAsAddressed()
+    history.browserForward()
+    await settle()
+    expect(topEntry()!.path).toBe(SETTINGS)
+    expectShownAsAddressed()
+  })
+
+  it('Forward after a reload still reaches a screen closed by Back, but not one closed by a tab switch', async () => {
+    await open('/' + SETTINGS)
+    await open('/' + FEEDBACK)
+    history.browserBack()
+    await settle()
+    await reload()
+    history.browserForward()
+    await settle()
+    expect(paths()).toEqual([SETTINGS, FEEDBACK])
+    expectShownAsAddressed()
+
+    await switchTab('/' + PERSONAGE)
+    await reload()
+    history.browserForward()
+    await settle()
+    expect(paths()).toEqual([PERSONAGE])
+    expectShownAsAddressed()
+  })
+})
+
+describe('any mix of navigation shows the screen the address names', () => {
+  const nonTabs = [SETTINGS, SECURITY, FEEDBACK, PRIVACY, LOGIN, REGISTER]
+  const tabs = [HOME, SORT, CART, PERSONAGE]
+
+  // a small seeded generator, so a failing sequence can be replayed
+  function random(seed: number) {
+    let s = seed
+    return (n: number) => {
+      s = (s * 1103515245 + 12345) % 2147483648
+      return s % n
+    }
+  }
+
+  type Step = [string, () => Promise<unknown> | void]
+  function steps(pick: (n: number) => number): Step[] {
+    const any = () => (pick(3) === 0 ? tabs[pick(tabs.length)] : nonTabs[pick(nonTabs.length)])
+    return [
+      ['open', () => open(withQuery(nonTabs[pick(nonTabs.length)], { n: pick(9) }))],
+      ['redirect', () => redirect('/' + nonTabs[pick(nonTabs.length)])],
+      ['back', () => back(1 + pick(2))],
+      ['switchTab', () => switchTab('/' + tabs[pick(tabs.length)])],
+      ['relaunch', () => relaunch('/' + any())],
+      ['reload', () => reload()],
+      ['browser back', () => history.browserBack()],
+      ['browser back', () => history.browserBack()],
+      ['browser forward', () => history.browserForward()],
+      ['browser forward', () => history.browserForward()],
+      ['typed address', () => history.type('#/' + any())],
+    ]
+  }
+
+  it('over many seeded sequences', async () => {
+    for (let seed = 1; seed <= 80; seed++) {
+      await start()
+      const pick = random(seed)
+      const done: string[] = []
+      let forwardCut = false
+      for (let i = 0; i < 16 && !history.left; i++) {
+        const options = steps(pick)
+        const [name, run] = options[pick(options.length)]
+        done.push(name)
+        const before = { top: topEntry(), url: history.url }
+        await run()
+        await settle()
+        if (history.left) break
+        try {
+          expectShownAsAddressed()
+          if (name === 'browser forward' && forwardCut) {
+            expect(topEntry()).toBe(before.top)
+            expect(history.url).toBe(before.url)
+          }
+        } catch (e) {
+          throw new Error(`seed ${seed}, after ${done.join(' → ')}: ${(e as Error).message}`)
+        }
+        if (['switchTab', 'relaunch'].includes(name)) forwardCut = true
+        else if (['browser back', 'back'].includes(name) && before.top !== topEntry()) forwardCut = false
+      }
+    }
+  }, 30_000)
 })

@@ -123,6 +123,30 @@ describe('goods list, one column', () => {
   })
 })
 
+describe('goods list with junk from a reply', () => {
+  const junk: Array<[string, unknown]> = [
+    ['null and bare values among the records', [null, 3, 'x', goods(1), undefined]],
+    ['a record with fields of the wrong types', [{ id: {}, name: { a: 1 }, picUrl: 5, bannerPic: ['x'], priceMarkert: { p: 1 } }]],
+    ['a record with no fields', [{}]],
+  ]
+  it.each(junk)('renders %s without failing, showing no price where there is none', (_, list) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    for (const type of ['double', 'one']) {
+      const wrapper = mount(GoodsList, { props: { list: list as GoodsSummary[], type } })
+      const cards = wrapper.findAll(type === 'double' ? '.goods-card' : '.goods-row')
+      expect(cards).toHaveLength((list as unknown[]).filter((g) => typeof g === 'object' && g !== null).length)
+      expect(wrapper.text()).not.toContain('object')
+      expect(wrapper.text()).not.toContain('undefined')
+    }
+  })
+
+  it('renders nothing for a list that is not an array', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const wrapper = mount(GoodsList, { props: { list: { records: [] } as unknown as GoodsSummary[] } })
+    expect(wrapper.findAll('.goods-card')).toHaveLength(0)
+  })
+})
+
 it('shows nothing for any other type', () => {
   const wrapper = mount(GoodsList, { props: { list: many(3), type: 'grid' } })
   expect(wrapper.find('img').exists()).toBe(false)

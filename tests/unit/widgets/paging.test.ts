@@ -148,6 +148,14 @@ describe('loadPage', () => {
     expect(ids(list)).toEqual(range(1, 10))
   })
 
+  it('skips records that are not objects and counts the page by what it kept', async () => {
+    const junk = [null, 7, 'x', [1], { id: 2 }, undefined, { id: 3 }] as unknown as Item[]
+    const s = service(0, [{ code: 0, msg: '', data: { records: junk, total: 2 } }])
+    const result = await loadPage(s.operation, 1, 10, [], LIST_LOADING)
+    expect(result && ids(result.dataList)).toEqual([2, 3])
+    expect(result).toMatchObject({ status: LIST_FINISHED, page: 2 })
+  })
+
   it('tolerates a success reply without records or total', async () => {
     const s = service(0, [{ code: 0, msg: '', data: null as unknown as PagedRecords<Item> }])
     expect(await loadPage(s.operation, 1, 10, [], LIST_LOADING)).toMatchObject({ status: LIST_EMPTY })
@@ -277,6 +285,14 @@ describe('withBannerPic', () => {
     const goods = withBannerPic(summary(banner))
     expect(goods.bannerPic).toBe(expected)
     expect('bannerPic' in goods).toBe(expected !== undefined)
+  })
+
+  it.each([null, undefined, 5, 'text'])('hands back %j unchanged instead of failing', (value) => {
+    expect(withBannerPic(value as unknown as GoodsSummary)).toBe(value)
+  })
+
+  it('sets empty text for a banner that is not text', () => {
+    expect(withBannerPic({ ...summary(''), banner: { 0: 'a.png' } as unknown as string }).bannerPic).toBe('')
   })
 
   it('sets the field on the record it is given', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PriceFormat from '@/component/price-format/price-format.vue'
 import { splitPrice } from '@/component/price-format/price-text'
@@ -30,6 +30,23 @@ describe('splitPrice', () => {
 
   it('keeps all seventeen fraction digits of 0.1 + 0.2', () => {
     expect(splitPrice(0.1 + 0.2).fraction).toHaveLength(17)
+  })
+})
+
+describe('a price that is neither text nor a number', () => {
+  it.each<[string, unknown]>([
+    ['an object', { amount: 12 }],
+    ['an array', [12]],
+    ['true', true],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['null', null],
+  ])('shows no price for %s', (_, price) => {
+    // the prop check warns about the wrong type, as it should
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(splitPrice(price)).toEqual({ integer: '', fraction: '' })
+    const wrapper = mount(PriceFormat, { props: { price: price as number } })
+    expect(wrapper.text()).toBe('¥')
   })
 })
 

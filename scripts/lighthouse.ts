@@ -1,0 +1,97 @@
+// Bench (not a test): Lighthouse, mobile with simulated throttling, on Debian's chromium,
+// against the production build served by the fixture server. Prints the four category
+// scores and the largest contentful paint of each run, then their medians.
+//   npm run lighthouse                       the home tab, 3 runs
+//   npm run lighthouse -- --runs 5 --screen pages/setUp/setUp --login
+// DIST_DIR picks another build directory (built first when missing).
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import { chromium } from '@playwright/test'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { DEMO_TOKEN } from '../fixture/db'
+import { startServer } from '../fixture/server'
+
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '3' },
+    screen: { type: 'string', default: '' },
+    /** Audit as the demo user: the token is stored first and kept between runs. */
+    login: { type: 'boolean', default: false },
+    /** Also list the page parts each failing audit names. */
+    details: { type: 'boolean', default: false },
+  },
+})
+const runs = Math.max(1, Number(values.runs) || 1)
+const dist = resolve(process.env.DIST_DIR || 'dist')
+if (!existsSync(resolve(dist, 'index.html'))) execSync('npx vite build', { stdio: 'inherit' })
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const
+type Row = Record<(typeof CATEGORIES)[number], number> & { lcp: number }
+
+const server = await startServer({ port: 0, staticDir: dist, host: '127.0.0.1' })
+const url = new URL(values.screen ? '/#/' + values.screen.replace(/^\/+/, '') : '/', server.url.replace('localhost', '127.0.0.1')).href
+const chrome = await chromeLauncher.launch({
+  chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+
+const rows: Row[] = []
+try {
+  if (values.login) {
+    // store the token as the login screen does, in the profile Lighthouse will use
+    const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+    const page = await cdp.contexts()[0].newPage()
+    await page.goto(new URL('/fixture-pics/goods-1.svg', url).href)
+    await page.evaluate((token) => window.localStorage.setItem('v3Token', JSON.stringify(token)), DEMO_TOKEN)
+    await page.close()
+    await cdp.close()
+  }
+  for (let i = 0; i < runs; i++) {
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] },
+      {
+        extends: 'lighthouse:default',
+        settings: { formFactor: 'mobile', throttlingMethod: 'simulate', disableStorageReset: values.login },
+      },
+    )
+    if (!result) throw new Error('Lighthouse gave no result')
+    const { categories, audits } = result.lhr
+    const row = { lcp: (audits['largest-contentful-paint'].numericValue ?? NaN) / 1000 } as Row
+    for (const c of CATEGORIES) row[c] = Math.round((categories[c]?.score ?? NaN) * 100)
+    rows.push(row)
+    console.log(`run ${i + 1}: ${format(row)}`)
+    if (i === 0) {
+      const failing = Object.values(categories)
+        .flatMap((c) => c.auditRefs)
+        .map((ref) => audits[ref.id])
+        .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable')
+        .map((a) => `${a.id} (${a.score})`)
+      if (failing.length) console.log(`  below full marks: ${[...new Set(failing)].join(', ')}`)
+      if (values.details) {
+        for (const ref of categories.accessibility.auditRefs.concat(categories['best-practices'].auditRefs)) {
+          const a = audits[ref.id]
+          if (a.score === null || a.score >= 1) continue
+          const items = ((a.details as { items?: Array<{ node?: { selector?: string; snippet?: string }; description?: string; source?: unknown }> } | undefined)?.items ?? [])
+          console.log(`  ${a.id}: ${a.title}`)
+          for (const item of items.slice(0, 8)) console.log(`    ${item.node?.snippet ?? item.description ?? JSON.stringify(item).slice(0, 160)}`)
+        }
+      }
+    }
+  }
+} finally {
+  await chrome.kill()
+  await server.close()
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const med = { lcp: median(rows.map((r) => r.lcp)) } as Row
+for (const c of CATEGORIES) med[c] = median(rows.map((r) => r[c]))
+console.log(`median of ${rows.length} on ${url.replace(server.url.replace('localhost', '127.0.0.1'), '/')}: ${format(med)}`)
+
+function format(r: Row): string {
+  return `performance ${r.performance}, accessibility ${r.accessibility}, best practices ${r['best-practices']}, SEO ${r.seo}, LCP ${r.lcp.toFixed(2)} s`
+}

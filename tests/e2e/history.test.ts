@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test'
+import { expect, loginAs, test, topScreen, visit } from './fixtures'
+
+const HOME = 'pages/index/index'
+const SORT = 'pages/sort/sort'
+const PERSONAGE = 'pages/personage/personage'
+const SETTINGS = 'pages/setUp/setUp'
+const SECURITY = 'pages/user-security/user-security'
+const PRIVACY = 'pages/privacySet/privacySet'
+const AGREEMENT = 'pages/service-agreement/service-agreement'
+
+const routeOfAddress = (page: Page) => page.evaluate(() => window.location.hash.replace(/^#\/?/, '').split('?')[0])
+const typeAddress = (page: Page, address: string) => page.evaluate((h) => void (window.location.hash = h), address)
+const row = (page: Page, label: string) => topScreen(page).locator('.menu-list__row', { hasText: label })
+const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
+
+/** One screen is shown, it is `route`, and it is the one the address names. */
+async function expectShown(page: Page, route: string): Promise<void> {
+  await expect(topScreen(page)).toHaveAttribute('data-route', route)
+  await expect(topScreen(page)).toHaveCount(1)
+  expect(await routeOfAddress(page)).toBe(route)
+}
+
+test.beforeEach(async ({ page }) => {
+  await loginAs(page)
+})
+
+test('Back after a reload walks back through the earlier addresses, each screen afresh, and leaves the app from the first', async ({ page }) => {
+  await page.goto('about:blank')
+  await visit(page, HOME)
+  await typeAddress(page, '#/' + SETTINGS)
+  await expectShown(page, SETTINGS)
+  await row(page, '账号安全').click()
+  await expectShown(page, SECURITY)
+
+  await page.reload()
+  await expectShown(page, SECURITY)
+  await page.goBack()
+  await expectShown(page, SETTINGS)
+  // loaded afresh: its rows are there and it reads the user again
+  await expect(row(page, '账号安全')).toBeVisible()
+  await page.goBack()
+  await expectShown(page, HOME)
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await page.goBack()
+  expect(page.url()).toBe('about:blank')
+})
+
+test('Forward after a tab switch stays on the tab', async ({ page }) => {
+  await visit(page, HOME)
+  await typeAddress(page, '#/' + SETTINGS)
+  await row(page, '隐私设置').click()
+  await expectShown(page, PRIVACY)
+  await page.goBack()
+  await page.goBack()
+  await expectShown(page, HOME)
+
+  await tab(page, '分类').click()
+  await expectShown(page, SORT)
+  await page.goForward()
+  await expectShown(page, SORT)
+  await expect(page.locator(`section.screen[data-route="${SETTINGS}"]`)).toHaveCount(0)
+})
+
+test('Forward after Back opens the screen again from its address', async ({ page }) => {
+  await visit(page, SETTINGS)
+  await row(page, '隐私协议').click()
+  await expectShown(page, AGREEMENT)
+  await page.goBack()
+  await expectShown(page, SETTINGS)
+  await page.goForward()
+  await expectShown(page, AGREEMENT)
+  await expect(topScreen(page).locator('.back-title__text')).toHaveText('隐私协议')
+})
+
+// each step, then the screen that must be shown
+const sequences: Array<[string, Array<[string, (page: Page) => Promise<unknown>, string]>]> = [
+  [
+    'reloads between opens, Back and Forward',
+    [
+      ['open settings', (p) => visit(p, SETTINGS), SETTINGS],
+      ['tap 账号安全', (p) => row(p, '账号安全').click(), SECURITY],
+      ['reload', (p) => p.reload(), SECURITY],
+      ['Back', (p) => p.goBack(), SETTINGS],
+      ['reload', (p) => p.reload(), SETTINGS],
+      ['Forward', (p) => p.goForward(), SECURITY],
+      ['Back', (p) => p.goBack(), SETTINGS],
+      ['tap 隐私设置', (p) => row(p, '隐私设置').click(), PRIVACY],
+      ['Back', (p) => p.goBack(), SETTINGS],
+      ['title bar arrow', (p) => topScreen(p).locator('.back-title__arrow').click(), HOME],
+      ['Forward', (p) => p.goForward(), HOME],
+    ],
+  ],
+  [
+    'tabs, a typed address and a reload',
+    [
+      ['open the app', (p) => visit(p, HOME), HOME],
+      ['tab 个人', (p) => tab(p, '个人').click(), PERSONAGE],
+      ['type settings', (p) => typeAddress(p, '#/' + SETTINGS), SETTINGS],
+      ['tap 账号安全', (p) => row(p, '账号安全').click(), SECURITY],
+      ['reload', (p) => p.reload(), SECURITY],
+      ['Back', (p) => p.goBack(), SETTINGS],
+      ['Back', (p) => p.goBack(), PERSONAGE],
+      ['Forward', (p) => p.goForward(), SETTINGS],
+      ['title bar arrow', (p) => topScreen(p).locator('.back-title__arrow').click(), PERSONAGE],
+      ['tab 首页', (p) => tab(p, '首页').click(), HOME],
+      ['Forward', (p) => p.goForward(), HOME],
+    ],
+  ],
+]
+
+for (const [name, steps] of sequences) {
+  test(`the screen shown is the one the address names: ${name}`, async ({ page }) => {
+    for (const [step, run, route] of steps) {
+      await test.step(step, async () => {
+        await run(page)
+        await expectShown(page, route)
+      })
+    }
+  })
+}
