@@ -9,7 +9,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const pictures = (n: number) => Array.from({ length: n }, (_, k) => ({ name: `photo-${k + 1}.png`, mimeType: 'image/png', buffer: PNG }))
 
 const card = (page: Page, id: number) => topScreen(page).locator(`.order-card[data-order="${id}"]`)
-const tab = (page: Page, text: string) => topScreen(page).locator('.order-tabs__tab', { hasText: text })
+const tab = (page: Page, text: string) => topScreen(page).locator('.tab-row__tab', { hasText: text })
 
 async function openList(page: Page, type?: number): Promise<void> {
   await visit(page, type === undefined ? LIST : `${LIST}?type=${type}`)
@@ -36,7 +36,7 @@ test.describe('buyer orders', () => {
   test('a shipped order: its tab lists it, the detail opens, and the parcels of an order sent in two show with their goods', async ({ page }) => {
     await openList(page)
     await tab(page, '待收货').click()
-    await expect(tab(page, '待收货')).toHaveClass(/order-tabs__tab--on/)
+    await expect(tab(page, '待收货')).toHaveClass(/tab-row__tab--on/)
     await expect(topScreen(page).locator('.order-card')).toHaveCount(1)
     await expect(card(page, 3).locator('.order-card__status')).toHaveText('待收货')
 

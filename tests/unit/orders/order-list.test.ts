@@ -40,7 +40,7 @@ describe('order list tabs', () => {
     const service = fakeService({ [PAGE]: ok({ records: [], total: 0 }), [GOODS]: goodsPage })
     const { wrapper } = await mount(type)
     expect(statusesAsked(service)).toEqual([status])
-    const on = wrapper.findAll('.order-tabs__tab--on').map((t) => t.text())
+    const on = wrapper.findAll('.tab-row__tab--on').map((t) => t.text())
     expect(on).toEqual(tab ? [tab] : [])
   })
 
@@ -48,7 +48,7 @@ describe('order list tabs', () => {
     const slow = held()
     const service = fakeService({ [PAGE]: (req: { query: Record<string, string> }) => (req.query.status === '9' ? slow.reply() : ok({ records: [order(2, 3)], total: 1 })), [GOODS]: goodsPage })
     const { wrapper } = await mount()
-    await wrapper.findAll('.order-tabs__tab').find((t) => t.text() === '待发货')!.trigger('click')
+    await wrapper.findAll('.tab-row__tab').find((t) => t.text() === '待发货')!.trigger('click')
     await flushPromises()
     slow.release(ok({ records: [order(1, 0)], total: 1 }))
     await flushPromises()
