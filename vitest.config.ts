@@ -6,7 +6,14 @@ import { VantResolver } from '@vant/auto-import-resolver'
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // the per-component imports name the kit's module barrel, hundreds of files to load in each
+      // test file; its one-file build is the same components and loads in a fraction of the time
+      { find: /^vant\/es$/, replacement: 'vant' },
+    ],
+  },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],

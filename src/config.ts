@@ -6,6 +6,8 @@ export const config = {
   baseUrl: (env.VITE_API_BASE_URL ?? '').replace(/\/+$/, ''),
   picHost: (env.VITE_PIC_HOST ?? '').replace(/\/+$/, ''),
   goodsPicPrefix: env.VITE_GOODS_PIC_PREFIX ?? '',
+  /** Scheme and host of the map provider's web service (reverse geocoding); empty = same origin. */
+  amapWebHost: (env.VITE_AMAP_WEB_HOST ?? 'https://restapi.amap.com').replace(/\/+$/, ''),
   amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',
   amapDistrictKey: env.VITE_AMAP_DISTRICT_KEY ?? '',
   amapJsKey: env.VITE_AMAP_JS_KEY ?? '',
@@ -27,4 +29,9 @@ export const config = {
 export function picUrl(path: unknown, host: string = config.picHost): string {
   if (typeof path !== 'string' || !path) return ''
   return path.includes('http') ? path : host + path
+}
+
+/** A goods picture path: unchanged when it holds "http", else after the goods picture prefix. */
+export function goodsPicUrl(path: string | null | undefined): string {
+  return picUrl(path, config.goodsPicPrefix)
 }

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_PIC_HOST?: string
   readonly VITE_GOODS_PIC_PREFIX?: string
+  readonly VITE_AMAP_WEB_HOST?: string
   readonly VITE_AMAP_WEB_KEY?: string
   readonly VITE_AMAP_DISTRICT_KEY?: string
   readonly VITE_AMAP_JS_KEY?: string

@@ -14,8 +14,9 @@ app.mount('#app')
 useRootStore(pinia).watchPermission()
 document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
 void startShell(browserHistoryPort()).then(() => {
-  // the other tabs' files come once the first screen is up, when the network is quiet
-  const warm = () => void warmTabScreens()
+  // the other tabs' files come once the first screen is up, when the network is quiet, with
+  // the dialog the tabs ask with (the cart's login question, the home tab's consent)
+  const warm = () => void Promise.all([warmTabScreens(), import('./platform/dialog')])
   const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(warm, { timeout: 3000 }) : setTimeout(warm, 1000))
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })

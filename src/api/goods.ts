@@ -1,4 +1,4 @@
-import { get, type ApiResponse } from '@/utils/request'
+import { get, post, type ApiResponse } from '@/utils/request'
 import type { PagedRecords } from '@/utils/paging'
 import type { GoodsSummary } from '@/component/goods-list/types'
 import { definedParams } from './query'
@@ -105,14 +105,24 @@ export function addDistributionGoods(ids: Id | readonly Id[]): Promise<ApiRespon
   return get('/app/store/synchronous', { params: { ids: joined } })
 }
 
-/** One buyer's comment on a goods. */
+/** One search hint of the home search box. */
+export interface SearchHint {
+  name: string
+}
+
+/** Hint words that turn in the home search box. */
+export function getSearchHints(): Promise<ApiResponse<SearchHint[]>> {
+  return get<SearchHint[]>('/app/pmBanner/selectLog')
+}
+
+/** One buyer comment of a goods. */
 export interface GoodsComment {
-  /** Avatar path under the picture host; empty when none. */
+  /** Path under the picture host; empty when none. */
   avatar: string
   userName: string
   createTime: string
   message: string
-  /** JSON text of picture URLs, "[]" when none. */
+  /** JSON text of an array of picture URLs, "[]" when none. */
   imgs: string
 }
 
@@ -120,4 +130,39 @@ export type GoodsEvaluationQuery = { id: Id; current: number; size: number }
 
 export function getGoodsEvaluations(query: GoodsEvaluationQuery): Promise<ApiResponse<PagedRecords<GoodsComment>>> {
   return get<PagedRecords<GoodsComment>>('/app/appGoods/evaluate', { params: { id: query.id, current: query.current, size: query.size } })
+}
+
+/** `data` 0: the goods can still be added to the distribution list of the user's store. */
+export function getDistributionStatus(id: Id): Promise<ApiResponse<number>> {
+  return get<number>('/app/store/goodsStatus', { params: { id } })
+}
+
+/** Adds the goods to the favourites or removes it; `data` 1 means it is now a favourite. */
+export function toggleCollect(goodsId: Id): Promise<ApiResponse<number>> {
+  return post<number>('/app/userGoods/addCollect', { goodsId })
+}
+
+export interface AddToCartBody {
+  goodsNum: number
+  /** `prodId` of the SKU. */
+  goodsProductId: Id
+  goodsId: Id
+}
+
+export function addToCart(body: AddToCartBody): Promise<ApiResponse<unknown>> {
+  return post('/app/shop/add', { goodsNum: body.goodsNum, goodsProductId: body.goodsProductId, goodsId: body.goodsId })
+}
+
+/** The one line "立即购买" hands to confirm order; confirm order sends it unchanged. */
+export interface BuyNowLine {
+  goodsName: string
+  goodsId: Id
+  prodId: Id
+  outNum: number
+  offerDiscounts: number
+  type: number
+  /** The SKU's `priceMarkert`, under the order line's spelling. */
+  priceMarket: number
+  goodsImg: string
+  storeId: Id
 }

@@ -31,8 +31,11 @@ export function showDialog(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: showCancel,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#FF2C3C',
+      // a red that keeps its contrast on white
+      confirmButtonColor: '#E0231C',
       className: 'app-modal',
+      // the kit labels the dialog by an id that does not exist; name it by its title instead
+      ...({ 'aria-label': options.title || options.content } as object),
     }).then(
       () => settle({ confirm: true, cancel: false }),
       () => settle(NOT_CONFIRMED),

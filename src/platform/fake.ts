@@ -1,5 +1,5 @@
 import { inUserInput } from './input'
-import type { ChosenLocation, ModalOptions, ModalResult, Platform, Position, SystemInfo, ToastOptions, UploadOptions, UploadResult } from './types'
+import type { ChosenLocation, LocatedPosition, ModalOptions, ModalResult, Platform, SystemInfo, ToastOptions, UploadOptions, UploadResult } from './types'
 
 export interface FakePlatform extends Platform {
   storage: Map<string, unknown>
@@ -17,7 +17,7 @@ export interface FakePlatform extends Platform {
   system: SystemInfo
   /** What inUserInput answers; null: whether a DOM input event is being dispatched, as in a browser. */
   userInput: boolean | null
-  position: Position
+  position: LocatedPosition
   logs: Array<{ level: 'log' | 'error'; args: unknown[] }>
   permissionConfirm(permissions: string[]): void
   permissionComplete(): void

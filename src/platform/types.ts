@@ -44,6 +44,15 @@ export interface Position {
   longitude: number
 }
 
+/** The address the platform names for a position, where it can. */
+export interface LocationAddress {
+  city?: string
+}
+
+export interface LocatedPosition extends Position {
+  address?: LocationAddress
+}
+
 export interface ChosenLocation extends Position {
   name: string
   address: string
@@ -151,7 +160,8 @@ export interface Platform {
   closeWaiting(): void
 
   // location and maps
-  getLocation(options: { type: CoordType }): Promise<Position>
+  /** With `geocode`, the platform names the address too where it can (a browser cannot). */
+  getLocation(options: { type: CoordType; geocode?: boolean }): Promise<LocatedPosition>
   chooseLocation(options?: Partial<Position>): Promise<ChosenLocation>
 
   // pictures and device services

@@ -27,6 +27,8 @@ export interface ScreenEntry {
   scrollTop: number
   /** Position of the screen's browser history entry (0 = the app's first entry). */
   hist: number
+  /** False while the screen turns its back swipe off (a drawer open on it). */
+  backGesture?: boolean
 }
 
 /**

@@ -5,9 +5,11 @@ import { startServer, type StartedServer } from '../../fixture/server'
 // PIKESTO_DIST lets parallel work test its own build
 const dist = process.env.PIKESTO_DIST || fileURLToPath(new URL('../../dist/', import.meta.url))
 
+export type LocationConsent = 'true' | 'false' | null
+
 // Each worker has its own fixture service serving the production build; each test
 // starts from the seed.
-export const test = base.extend<{ resetFixture: void }, { server: StartedServer }>({
+export const test = base.extend<{ resetFixture: void; locationConsent: LocationConsent; storedConsent: void }, { server: StartedServer }>({
   server: [
     async ({}, use) => {
       const server = await startServer({ port: 0, staticDir: dist })
@@ -22,6 +24,20 @@ export const test = base.extend<{ resetFixture: void }, { server: StartedServer 
   resetFixture: [
     async ({ server }, use) => {
       await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+      await use()
+    },
+    { auto: true },
+  ],
+  // The home tab asks for consent to locate on a first start; a test that is not about it
+  // starts as if it was refused. `test.use({ locationConsent: null })` keeps the first start.
+  locationConsent: ['false', { option: true }],
+  storedConsent: [
+    async ({ context, locationConsent }, use) => {
+      if (locationConsent !== null) {
+        await context.addInitScript((value) => {
+          if (window.localStorage.getItem('addressWarn') === null) window.localStorage.setItem('addressWarn', JSON.stringify(value))
+        }, locationConsent)
+      }
       await use()
     },
     { auto: true },

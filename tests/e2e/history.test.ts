@@ -28,6 +28,9 @@ test.beforeEach(async ({ page }) => {
 test('Back after a reload walks back through the earlier addresses, each screen afresh, and leaves the app from the first', async ({ page }) => {
   await page.goto('about:blank')
   await visit(page, HOME)
+  // an address typed while the first screen is still loading is lost (the shell's start
+  // writes the first address back): type it once the home tab is up, as a person would
+  await expectShown(page, HOME)
   await typeAddress(page, '#/' + SETTINGS)
   await expectShown(page, SETTINGS)
   await row(page, '账号安全').click()
@@ -48,6 +51,7 @@ test('Back after a reload walks back through the earlier addresses, each screen 
 
 test('Forward after a tab switch stays on the tab', async ({ page }) => {
   await visit(page, HOME)
+  await expectShown(page, HOME)
   await typeAddress(page, '#/' + SETTINGS)
   await row(page, '隐私设置').click()
   await expectShown(page, PRIVACY)

@@ -194,13 +194,13 @@ test.describe('evaluations and comments', () => {
 
     await visit(page, 'pages/comment/comment?id=3')
     const comments = topScreen(page)
-    await expect(comments.locator('.comment__all')).toHaveText('全部（5）')
+    await expect(comments.locator('.comment__all')).toHaveText('全部（3）')
     await expect(comments.locator('.comment__item').first()).toContainText('小***柯')
     await expect(comments.locator('.comment__item').first()).toContainText('橙子很甜，咖啡豆也很香')
   })
 
   test('the comments of a goods count all of them and show the first ten', async ({ page }) => {
-    await visit(page, 'pages/comment/comment?id=1')
+    await visit(page, 'pages/comment/comment?id=32')
     const screen = topScreen(page)
     await expect(screen.locator('.comment__all')).toHaveText('全部（25）')
     await expect(screen.locator('.comment__item')).toHaveCount(10)

@@ -64,6 +64,8 @@ test.describe('tabs', () => {
   })
 
   test('the other tabs\' files come once the first screen is up, so switching tabs fetches none', async ({ page }) => {
+    // logged in, so the cart tab lists the cart rather than asking for a login
+    await loginAs(page)
     await page.goto('/')
     await expectTop(page, HOME)
     // idle callbacks run in turn: once this one has run, so has the app's

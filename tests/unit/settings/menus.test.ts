@@ -155,10 +155,10 @@ describe('settings entries', () => {
     const { wrapper } = await mountSettings()
     await row(wrapper, '问题反馈').trigger('click')
     await row(wrapper, '隐私设置').trigger('click')
-    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/feedback/feedback']))
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/feedback/feedback']), { timeout: 10_000 })
     await back()
     await row(wrapper, '隐私设置').trigger('click')
-    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/privacySet/privacySet']))
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/privacySet/privacySet']), { timeout: 10_000 })
   })
 
   it('takes taps again when the screen could not be opened', async () => {
@@ -226,7 +226,7 @@ describe('logout', () => {
     const { wrapper } = await mountSettings()
     await wrapper.find('.set-up__logout').trigger('click')
     await wrapper.find('.set-up__logout').trigger('click')
-    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/login/login']))
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/login/login']), { timeout: 10_000 })
     await flushPromises()
     expect(toastTitles(fake)).toEqual(['退出成功'])
   })
@@ -261,7 +261,7 @@ describe('account security', () => {
     const { wrapper } = await mountSecurity()
     await row(wrapper, label).trigger('click')
     await row(wrapper, label).trigger('click')
-    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', target.slice(1)]))
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', target.slice(1)]), { timeout: 10_000 })
   })
 })
 
@@ -271,6 +271,6 @@ describe('privacy settings', () => {
     const { wrapper } = await mountScreen(PrivacySet, { path: 'pages/privacySet/privacySet' })
     await row(wrapper, '推荐管理').trigger('click')
     await row(wrapper, '推荐管理').trigger('click')
-    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/recommend/recommend']))
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/recommend/recommend']), { timeout: 10_000 })
   })
 })

@@ -54,7 +54,7 @@ describe('a pull ends', () => {
     await Promise.resolve()
     expect(home.refreshing).toBe(true)
     d.resolve()
-    await vi.waitFor(() => expect(home.refreshing).toBe(false))
+    await vi.waitFor(() => expect(home.refreshing).toBe(false), { timeout: 10_000 })
   })
 
   it('when a handler that gives nothing stops it', () => {
@@ -111,6 +111,6 @@ describe('stopping one screen\u2019s refresh', () => {
     await Promise.resolve()
     expect(home.refreshing).toBe(true)
     second.resolve()
-    await vi.waitFor(() => expect(home.refreshing).toBe(false))
+    await vi.waitFor(() => expect(home.refreshing).toBe(false), { timeout: 10_000 })
   })
 })

@@ -26,13 +26,13 @@ describe('back title', () => {
     await open('/pages/login/signOut2')
     const wrapper = mount(BackTitle, { props: { titleName: '注销账户' } })
     await wrapper.find('img').trigger('click')
-    await vi.waitFor(() => expect(paths()).toEqual(['pages/passwordSet/passwordSet']))
+    await vi.waitFor(() => expect(paths()).toEqual(['pages/passwordSet/passwordSet']), { timeout: 10_000 })
   })
 
   it('switches to the home tab on a screen opened by relaunch', async () => {
     await relaunch('/pages/passwordSet/passwordSet')
     const wrapper = mount(BackTitle, { props: { titleName: '修改密码' } })
     await wrapper.find('img').trigger('click')
-    await vi.waitFor(() => expect(paths()).toEqual(['pages/index/index']))
+    await vi.waitFor(() => expect(paths()).toEqual(['pages/index/index']), { timeout: 10_000 })
   })
 })

@@ -87,7 +87,7 @@ describe('goods list, two columns', () => {
     await relaunch('/pages/index/index')
     const wrapper = mount(GoodsList, { props: { list: many(2) } })
     await wrapper.findAll('.goods-card')[1].trigger('click')
-    await vi.waitFor(() => expect(currentPath()).toBe('pages/goods_detail/goods_detail'))
+    await vi.waitFor(() => expect(currentPath()).toBe('pages/goods_detail/goods_detail'), { timeout: 10_000 })
     expect(topEntry()!.query).toEqual({ id: '2' })
   })
 })
@@ -118,7 +118,7 @@ describe('goods list, one column', () => {
   it('opens goods detail on a tap', async () => {
     const wrapper = mount(GoodsList, { props: { list: [goods(42)], type: 'one' } })
     await wrapper.find('.goods-row').trigger('click')
-    await vi.waitFor(() => expect(currentPath()).toBe('pages/goods_detail/goods_detail'))
+    await vi.waitFor(() => expect(currentPath()).toBe('pages/goods_detail/goods_detail'), { timeout: 10_000 })
     expect(topEntry()!.query).toEqual({ id: '42' })
   })
 })

@@ -1,0 +1,42 @@
+// The cart count on tab 2 (and on goods detail's cart button): one rule for every screen.
+import { getCartCount } from '@/api/cart'
+import { log } from '@/platform'
+import { removeTabBarBadge, setTabBarBadge } from '@/shell'
+import { isOk } from './request'
+
+export const CART_TAB_INDEX = 2
+/** Largest count a badge shows. */
+export const BADGE_MAX = 99
+
+/** Badge text of a cart count: empty (no badge) at 0 or below, at most "99". */
+export function cartBadgeText(count: number): string {
+  if (!Number.isFinite(count) || count <= 0) return ''
+  return String(Math.min(Math.floor(count), BADGE_MAX))
+}
+
+/** Sets the cart badge of tab 2 from a count, or removes it when there is nothing to show. */
+export function showCartBadge(count: number): void {
+  const text = cartBadgeText(count)
+  if (text) setTabBarBadge(CART_TAB_INDEX, text)
+  else removeTabBarBadge(CART_TAB_INDEX)
+}
+
+/** The number of cart lines, or null when the service did not give one. */
+export async function fetchCartCount(): Promise<number | null> {
+  try {
+    const res = await getCartCount()
+    if (!isOk(res) || res.data === null || res.data === '' || typeof res.data === 'boolean') return null
+    const count = Number(res.data)
+    return Number.isFinite(count) ? count : null
+  } catch (e) {
+    log('error', 'cart count failed', e)
+    return null
+  }
+}
+
+/** Asks for the cart count and shows it on tab 2; a failed reply leaves the badge as it was. */
+export async function refreshCartBadge(): Promise<number | null> {
+  const count = await fetchCartCount()
+  if (count !== null) showCartBadge(count)
+  return count
+}
