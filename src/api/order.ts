@@ -61,6 +61,8 @@ export interface AfterSaleRequest {
   applyReason: string
   /** The store's answer. */
   storeMsg: string
+  /** An AFTER_SALE_STATUS code: whether the store has decided. */
+  status?: number | string
 }
 
 /** The store's decision on a request. */

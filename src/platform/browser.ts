@@ -380,6 +380,11 @@ export function createBrowserPlatform(): Platform {
       }
     },
 
+    async createSignaturePad(canvas) {
+      const { createCanvasSignaturePad } = await import('./signature')
+      return createCanvasSignaturePad(canvas)
+    },
+
     getSystemInfoSync(): SystemInfo {
       return {
         platform: detectOs(),
