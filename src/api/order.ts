@@ -158,3 +158,10 @@ export function applyAfterSale(application: AfterSaleApplication): Promise<ApiRe
 export function addOrderEvaluation(evaluation: OrderEvaluation): Promise<ApiResponse<unknown>> {
   return post('/app/pmOrderMessage', evaluation)
 }
+
+declare module '@/shell/events' {
+  interface AppEvents {
+    /** Sent by the buyer's order detail after a cancellation; the list reloads on show anyway. */
+    orderListUpdate: undefined
+  }
+}

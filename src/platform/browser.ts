@@ -342,7 +342,8 @@ export function createBrowserPlatform(): Platform {
       window.location.href = target
     },
     isAppInstalled() {
-      return false
+      // a page cannot see which apps the phone has
+      return undefined
     },
     async getShareService(): Promise<ShareService | null> {
       // mini programs can only be launched from inside the phone app

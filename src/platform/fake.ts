@@ -90,7 +90,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       return true
     },
     launchApp: async (t) => void fake.launched.push(t),
-    isAppInstalled: () => false,
+    isAppInstalled: () => undefined,
     getShareService: async () => null,
     installPackage: async () => {},
     restartApp: () => {},

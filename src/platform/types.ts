@@ -180,8 +180,8 @@ export interface Platform {
   openURL(url: string): boolean
   /** Starts another app by scheme or URL; rejects when it cannot be started. */
   launchApp(target: string): Promise<void>
-  /** Whether an app is installed, by Android package name or iOS scheme; false when it cannot tell. */
-  isAppInstalled(query: { pname?: string; action?: string }): boolean
+  /** Whether an app is installed, by Android package name or iOS scheme; undefined when it cannot tell. */
+  isAppInstalled(query: { pname?: string; action?: string }): boolean | undefined
   getShareService(id: string): Promise<ShareService | null>
   installPackage(filePath: string, options: { force: boolean }): Promise<void>
   restartApp(): void

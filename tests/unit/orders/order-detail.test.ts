@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
 import { back, open, switchTab } from '@/shell/router'
-import { offEvent, onEvent, ORDER_LIST_UPDATE } from '@/utils/events'
+import { offEvent, onEvent } from '@/shell/events'
 import OrderDetail from '@/pages/order/order-detail.vue'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
@@ -29,7 +29,7 @@ beforeEach(() => {
   fake = installFake({ token: 'T-1', setClipboardData: async (text: string) => void clipboard.push(text) })
 })
 afterEach(() => {
-  offEvent(ORDER_LIST_UPDATE)
+  offEvent('orderListUpdate')
   cleanUp()
 })
 
@@ -90,7 +90,7 @@ describe('order detail loading', () => {
 describe('order detail actions', () => {
   it('"取消订单" cancels at once, tells the hub and goes back', async () => {
     const heard = vi.fn()
-    onEvent(ORDER_LIST_UPDATE, heard)
+    onEvent('orderListUpdate', heard)
     const service = fakeService({ [BY_ID]: ok(order(7, 0)), [PAY_INFO]: ok(payInfo), '/app/pmJhProductOrder/cancelOnconfirmOrderChild': ok(null) })
     const { wrapper } = await mount(0)
     expect(wrapper.find('.detail-bar__total').text()).toBe('共1件 合计：¥39.9')
