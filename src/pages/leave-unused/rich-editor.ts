@@ -29,6 +29,8 @@ export interface RichEditorHandle {
   format(name: 'align', value: AlignValue): void
   insertDivider(): void
   insertImage(url: string): void
+  /** Ends the writing: the next tap into the text focuses it again. */
+  blur(): void
   /** Sets the width of a picture in the text ("50%"), or its own width with null. */
   resizeImage(img: HTMLImageElement, width: string | null): void
 }
@@ -109,6 +111,9 @@ export function createEditor(host: HTMLElement, placeholder: string, events: Edi
       const index = at()
       quill.insertEmbed(index, 'image', url, 'user')
       quill.setSelection(index + 1, 0, 'silent')
+    },
+    blur() {
+      quill.blur()
     },
     resizeImage(img, width) {
       const blot = Quill.find(img)

@@ -43,6 +43,7 @@ vi.mock('@/pages/leave-unused/rich-editor.vue', () => ({
         format: (name: string, value: unknown) => editorCalls.push(`format ${name} ${String(value)}`),
         insertDivider: () => editorCalls.push('divider'),
         insertImage: (url: string) => editorCalls.push(`image ${url}`),
+        blur: () => editorCalls.push('blur'),
         resizeImage: () => {},
       })
       return () => h('div', { class: 'fake-editor', onClick: () => emit('focus') })
