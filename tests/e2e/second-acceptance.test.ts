@@ -1,4 +1,4 @@
-import { expect, loginAs, test, topScreen, visit } from './fixtures'
+import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
 
 test.describe('the item editor as a seller writes', () => {
   test('the toolbar comes back when the seller taps into the text again after "完成"', async ({ page }) => {
@@ -40,5 +40,21 @@ test.describe('an item page a buyer reads', () => {
     // the buyer still reaches the title bar and the footer
     await detail.getByRole('button', { name: '我想要' }).click({ timeout: 3000 })
     await expect(page.locator('.buy-popup')).toBeVisible()
+  })
+})
+
+test.describe('the market for a visitor', () => {
+  test('a visitor reads an express item and stays on it until they ask to buy', async ({ page }) => {
+    await visit(page, 'pages/leave-unused/leave-unused')
+    await topScreen(page).getByText('飞利浦电动牙刷 HX6730 九成新').click()
+    const detail = topScreen(page)
+    await expect(detail.getByText('运费:8.00元')).toBeVisible()
+    // longer than the second the login screen would take to come
+    await page.waitForTimeout(1500)
+    await expect(page).toHaveURL(/second-detail\?id=9$/)
+    await expect(toast(page, '登录已过期，请重新登录')).toHaveCount(0)
+    await detail.getByRole('button', { name: '我想要' }).click()
+    await expect(toast(page, '请登录后发布')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   })
 })

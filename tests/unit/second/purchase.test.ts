@@ -226,6 +226,14 @@ describe('the item detail', () => {
     expect(service.to(PRICE)).toHaveLength(0)
   })
 
+  it('lets a visitor read an express item without asking for their addresses', async () => {
+    fake.storage.delete('v3Token')
+    const { wrapper, service } = await openDetail(express)
+    expect(wrapper.find('.second-detail__name').text()).toBe('苏泊尔不粘炒锅')
+    expect(service.to(ADDRESSES)).toHaveLength(0)
+    expect(open).not.toHaveBeenCalled()
+  })
+
   it('sends a buyer without a login to the login screen a second later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
     fake.storage.delete('v3Token')
