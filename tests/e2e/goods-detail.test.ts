@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test'
+import { expect, loginAs, test, topScreen, visit } from './fixtures'
+
+const DETAIL = 'pages/goods_detail/goods_detail'
+const popup = (page: Page) => page.locator('.spec-popup')
+
+test.beforeEach(async ({ page }) => {
+  await loginAs(page)
+})
+
+test('a double tap on "加入购物车" in the SKU popup adds the chosen quantity once', async ({ page }) => {
+  const adds: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/app/shop/add')) adds.push(r.postData() ?? '')
+  })
+  // 法式碎花连衣裙: the cart holds one of its blue M already
+  await visit(page, `${DETAIL}?id=23`)
+  await topScreen(page).getByRole('button', { name: '加入购物车' }).click()
+  await popup(page).getByRole('button', { name: '蓝色' }).click()
+  await popup(page).locator('.van-stepper__plus').click()
+  await popup(page).getByRole('button', { name: '加入购物车' }).dblclick()
+  await expect(popup(page)).toBeHidden()
+
+  const token = await page.evaluate(() => JSON.parse(window.localStorage.getItem('v3Token') ?? '""') as string)
+  const blueM = async () => {
+    const res = await page.request.get('/app/shop/index?name=', { headers: { Authorization: token } })
+    return ((await res.json()) as { data: Array<{ goodsProductId: number; goodsNum: number }> }).data.find((l) => l.goodsProductId === 2303)?.goodsNum
+  }
+  await expect.poll(blueM).toBe(3)
+  expect(adds.map((body) => JSON.parse(body))).toEqual([{ goodsNum: 2, goodsProductId: 2303, goodsId: '23' }])
+})
