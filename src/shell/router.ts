@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { appConfig, findRoute, type RouteEntry } from '@/pages'
-import { inUserInput } from '@/platform'
+import { hideLoadingOf, inUserInput, setMaskOwnerSource } from '@/platform'
 import { loadScreen } from './screens'
 
 export type Query = Record<string, string>
@@ -186,6 +186,9 @@ export function topEntry(): ScreenEntry | undefined {
   return shellState.stack[shellState.stack.length - 1]
 }
 
+// a mask is shown by the screen whose hook runs, else by the one on top (taps reach no other)
+setMaskOwnerSource(() => firing ?? topEntry() ?? null)
+
 export function currentPath(): string | undefined {
   return topEntry()?.path
 }
@@ -220,6 +223,7 @@ function closeEntry(entry: ScreenEntry): void {
   entry.refreshing = false
   if (entry.mounted) fire(entry, 'unload')
   entry.mounted = false
+  hideLoadingOf(entry)
 }
 
 function newLoadId(): string {

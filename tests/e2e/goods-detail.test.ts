@@ -29,3 +29,23 @@ test('a double tap on "加入购物车" in the SKU popup adds the chosen quantit
   await expect.poll(blueM).toBe(3)
   expect(adds.map((body) => JSON.parse(body))).toEqual([{ goodsNum: 2, goodsProductId: 2303, goodsId: '23' }])
 })
+
+test('Back while the goods is still loading leaves no loading mask over the screen beneath', async ({ page }) => {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/app/appGoods/detail?*', async (route) => {
+    await held
+    await route.continue()
+  })
+  await visit(page, 'pages/index/index')
+  const cards = topScreen(page).locator('.goods-card')
+  await cards.first().click()
+  await expect(page.locator('.app-loading')).toBeVisible()
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page.locator('.app-loading')).toBeHidden()
+  // the home tab answers taps again, long before the lost reply comes
+  await cards.nth(1).click({ timeout: 2000 })
+  await expect(topScreen(page)).toHaveAttribute('data-route', DETAIL)
+  release()
+})
