@@ -22,3 +22,16 @@ test('both buttons of the agreement screen can be read', async ({ page }) => {
     expect(ink, name).not.toBe(ground)
   }
 })
+
+test('a new goods being typed survives a reload of the editor', async ({ page }) => {
+  await visit(page, 'pages/my-store/my-store')
+  await topScreen(page).locator('.my-store__shortcut', { hasText: '发布商品' }).click()
+  const row = (name: string) => topScreen(page).locator(`[data-row="${name}"] input`)
+  await row('name').fill('手工编织草帽')
+  await row('price').fill('45')
+  await row('price').blur()
+  await page.reload()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/release-goods/release-goods')
+  await expect(row('name')).toHaveValue('手工编织草帽')
+  await expect(row('price')).toHaveValue('45.00')
+})
