@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { expect, loginAs, test, topScreen, visit } from './fixtures'
+import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await loginAs(page)
@@ -34,4 +34,15 @@ test('a new goods being typed survives a reload of the editor', async ({ page })
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/release-goods/release-goods')
   await expect(row('name')).toHaveValue('手工编织草帽')
   await expect(row('price')).toHaveValue('45.00')
+})
+
+test('a scan of a picture the browser cannot read says so in Chinese and keeps the typed code', async ({ page }) => {
+  await visit(page, 'pages/write-code/write-code')
+  const screen = topScreen(page)
+  await screen.locator('input').fill('5820')
+  const chooser = page.waitForEvent('filechooser')
+  await screen.getByRole('button', { name: '扫码核销' }).click()
+  await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') })
+  await expect(toast(page, '未识别到二维码')).toBeVisible()
+  await expect(screen.locator('input')).toHaveValue('5820')
 })
