@@ -63,3 +63,10 @@ export function getRegionList(parentId?: Id): Promise<ApiResponse<RegionNode[]>>
 export function getRegionPath(addressCode: Id): Promise<ApiResponse<RegionNode[]>> {
   return get<RegionNode[]>('/app/pmJhAddress/reverseByCode', { params: { id: addressCode } })
 }
+
+declare module '@/shell/events' {
+  interface AppEvents {
+    /** The address tapped in the address list opened in selection mode. */
+    selectAddress: ShippingAddress
+  }
+}

@@ -166,3 +166,31 @@ export interface BuyNowLine {
   goodsImg: string
   storeId: Id
 }
+
+/** A first-level category of the categories tab. */
+export interface HomeCategory {
+  id: Id
+  name: string
+}
+
+/** A child of a category group; `icon` may be empty. */
+export interface SubCategory {
+  id: Id
+  name: string
+  icon: string
+}
+
+/** A group of the chosen first-level category, with its children shown as pictures. */
+export interface CategoryGroup {
+  id: Id
+  name: string
+  children: SubCategory[]
+}
+
+export function getHomeCategories(): Promise<ApiResponse<HomeCategory[]>> {
+  return get<HomeCategory[]>('/app/appCate/home')
+}
+
+export function getSubCategories(id: Id): Promise<ApiResponse<CategoryGroup[]>> {
+  return get<CategoryGroup[]>('/app/appCate/homeTwo', { params: { id } })
+}

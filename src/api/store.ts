@@ -47,3 +47,20 @@ export function getStoreCategories(): Promise<ApiResponse<StoreCategory[]>> {
 export function getNearbyStores(query: NearbyStoresQuery): Promise<ApiResponse<PagedRecords<StoreSummary>>> {
   return get<PagedRecords<StoreSummary>>('/app/store/storeIndex', { params: definedParams(query) })
 }
+
+/** The store header of the shop goods list. */
+export interface StoreDetail {
+  id: number
+  name: string
+  /** Picture URLs joined by ","; empty when none. */
+  banner: string
+  /** Opening hours as text. */
+  workTime: string
+  address: string
+  /** Distance from the position sent, as text. */
+  distanceStr: string
+}
+
+export function getStoreDetail(query: { id: Id; lat: string | number; lng: string | number }): Promise<ApiResponse<StoreDetail>> {
+  return get<StoreDetail>('/app/store/storeDetail', { params: query })
+}

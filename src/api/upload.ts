@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { getStorageText, hideLoading, showLoading, uploadFile } from '@/platform'
-import { isOk, TOKEN_KEY } from '@/utils/request'
+import { isOk, post, TOKEN_KEY, type ApiResponse } from '@/utils/request'
 
 /** Why an upload that got a reply did not store a picture. */
 export type UploadFailure =
@@ -126,4 +126,9 @@ export async function withUploadMask<T>(run: () => Promise<T>, title = '上传�
   } finally {
     hideLoading()
   }
+}
+
+/** Deletes an uploaded picture from the picture store by its URL. */
+export function picDel(url: string): Promise<ApiResponse<unknown>> {
+  return post('/app/oss/delFileByUrl', { url })
 }

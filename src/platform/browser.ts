@@ -342,7 +342,8 @@ export function createBrowserPlatform(): Platform {
       window.location.href = target
     },
     isAppInstalled() {
-      return false
+      // a page cannot see which apps the phone has
+      return undefined
     },
     async getShareService(): Promise<ShareService | null> {
       // mini programs can only be launched from inside the phone app
@@ -378,6 +379,11 @@ export function createBrowserPlatform(): Platform {
           bar.remove()
         },
       }
+    },
+
+    async createSignaturePad(canvas) {
+      const { createCanvasSignaturePad } = await import('./signature')
+      return createCanvasSignaturePad(canvas)
     },
 
     getSystemInfoSync(): SystemInfo {

@@ -23,6 +23,8 @@ export interface FakePlatform extends Platform {
   permissionComplete(): void
   overlays: Array<{ id: string; rects: number; texts: string[]; shown: boolean }>
   webViews: Array<{ url: string; top: number; height?: number; progressColor?: string; hidden: boolean; closed: boolean }>
+  /** The signature pad's drawing: strokes drawn so far, and what was asked of it. */
+  signature: { strokes: number; cleared: number; undone: number }
 }
 
 /** A platform for tests: remembers what was asked of it and answers from its fields. */
@@ -47,6 +49,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     logs: [],
     overlays: [],
     webViews: [],
+    signature: { strokes: 0, cleared: 0, undone: 0 },
 
     getStorageSync: (key) => (fake.storage.has(key) ? fake.storage.get(key) : ''),
     setStorageSync: (key, value) => void fake.storage.set(key, value),
@@ -87,7 +90,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       return true
     },
     launchApp: async (t) => void fake.launched.push(t),
-    isAppInstalled: () => false,
+    isAppInstalled: () => undefined,
     getShareService: async () => null,
     installPackage: async () => {},
     restartApp: () => {},
@@ -99,6 +102,20 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
         close: () => void (view.closed = true),
       }
     },
+
+    createSignaturePad: async () => ({
+      clear: () => {
+        fake.signature.strokes = 0
+        fake.signature.cleared++
+      },
+      undo: () => {
+        fake.signature.strokes = Math.max(0, fake.signature.strokes - 1)
+        fake.signature.undone++
+      },
+      isEmpty: () => fake.signature.strokes === 0,
+      exportPicture: async () => (fake.signature.strokes === 0 ? { empty: true, tempFilePath: '' } : { empty: false, tempFilePath: 'blob:fake/signature' }),
+      destroy: () => {},
+    }),
 
     getSystemInfoSync: () => fake.system,
     inUserInput: () => fake.userInput ?? inUserInput(),

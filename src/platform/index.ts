@@ -70,6 +70,7 @@ export const getShareService: Platform['getShareService'] = (id) => p().getShare
 export const installPackage: Platform['installPackage'] = (f, o) => p().installPackage(f, o)
 export const restartApp: Platform['restartApp'] = () => p().restartApp()
 export const createWebView: Platform['createWebView'] = (o) => p().createWebView(o)
+export const createSignaturePad: Platform['createSignaturePad'] = (c) => p().createSignaturePad(c)
 
 export const getSystemInfoSync: Platform['getSystemInfoSync'] = () => p().getSystemInfoSync()
 export const inUserInput: Platform['inUserInput'] = () => p().inUserInput()

@@ -37,20 +37,26 @@ export function chooseLocation(start: Position | null): Promise<ChosenLocation> 
     row.append(cancel, ok)
     sheet.append(title, name, address, coords, row)
     mask.appendChild(sheet)
+    const close = () => {
+      mask.remove()
+      window.removeEventListener('popstate', onBack)
+    }
+    // a history move leaves the screen that asked: the sheet must not stay over the next one
+    const onBack = () => {
+      close()
+      reject(new Error('chooseLocation:fail cancel'))
+    }
+    window.addEventListener('popstate', onBack)
     document.body.appendChild(mask)
     name.focus()
-    cancel.addEventListener('click', () => {
-      mask.remove()
-      reject(new Error('chooseLocation:fail cancel'))
-    })
+    cancel.addEventListener('click', onBack)
     sheet.addEventListener('submit', (e) => {
       e.preventDefault()
+      close()
       if (!start) {
-        mask.remove()
         reject(new Error('chooseLocation:fail no position'))
         return
       }
-      mask.remove()
       resolve({ ...start, name: name.value.trim(), address: address.value.trim() })
     })
   })

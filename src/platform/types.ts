@@ -180,13 +180,14 @@ export interface Platform {
   openURL(url: string): boolean
   /** Starts another app by scheme or URL; rejects when it cannot be started. */
   launchApp(target: string): Promise<void>
-  /** Whether an app is installed, by Android package name or iOS scheme; false when it cannot tell. */
-  isAppInstalled(query: { pname?: string; action?: string }): boolean
+  /** Whether an app is installed, by Android package name or iOS scheme; undefined when it cannot tell. */
+  isAppInstalled(query: { pname?: string; action?: string }): boolean | undefined
   getShareService(id: string): Promise<ShareService | null>
   installPackage(filePath: string, options: { force: boolean }): Promise<void>
   restartApp(): void
   /** A web view laid over the screen, with a progress bar, from `top` down for `height` px. */
   createWebView(options: { url: string; top: number; height?: number; progressColor?: string }): WebViewHandle
+  createSignaturePad(canvas: HTMLCanvasElement): Promise<SignaturePadHandle>
 
   getSystemInfoSync(): SystemInfo
   /** True while a tap, key press or other user input is being handled. */
@@ -197,6 +198,17 @@ export interface Platform {
   createOverlayView(options: OverlayViewOptions): OverlayView
 
   log(level: 'log' | 'error', ...args: unknown[]): void
+}
+
+/** A signature pad drawn on a canvas of the screen. */
+export interface SignaturePadHandle {
+  clear(): void
+  /** Takes back the last stroke. */
+  undo(): void
+  isEmpty(): boolean
+  /** The drawing as a temporary picture that uploadFile accepts; `empty` when nothing is drawn. */
+  exportPicture(): Promise<{ empty: boolean; tempFilePath: string }>
+  destroy(): void
 }
 
 export interface WebViewHandle {

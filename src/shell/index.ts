@@ -15,3 +15,4 @@ export {
   removeTabBarBadge,
   useScreen,
 } from './lifecycle'
+export { onEvent, offEvent, emitEvent, type AppEvents } from './events'

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { PagedRecords } from './paging'
+import { recordsOf } from './records'
 import { isOk, type ApiResponse } from './request'
 
 /** How a page request ended: taken, refused by the service, lost in transport, or dropped as stale. */
@@ -24,7 +25,7 @@ export function useHandPaging<T>(fetchPage: (current: number) => Promise<ApiResp
       const res = await fetchPage(current)
       if (mine !== generation) return 'stale'
       if (!isOk(res)) return 'refused'
-      const records = Array.isArray(res.data?.records) ? res.data.records : []
+      const records = recordsOf<T>(res.data?.records)
       if (current === 1) rows.value = records
       else rows.value.push(...records)
       page = current

@@ -63,14 +63,39 @@ export const REFUND_STATUS = [
   { code: 212, text: '收到退货拒绝退款' },
 ] as const satisfies readonly CodeText[]
 
-/** The text of a code in a table; empty for an empty, non-numeric or unknown code. */
-export function codeText(table: readonly CodeText[], code: unknown): string {
+/** A code from the service as a number: 0 and "0" alike; undefined for empty, non-numeric or other values. */
+export function codeValue(code: unknown): number | undefined {
   if (typeof code === 'string') {
-    if (code.trim() === '') return ''
+    if (code.trim() === '') return undefined
   } else if (typeof code !== 'number') {
-    return ''
+    return undefined
   }
   const n = Number(code)
-  if (!Number.isFinite(n)) return ''
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** The text of a code in a table; empty for an empty, non-numeric or unknown code. */
+export function codeText(table: readonly CodeText[], code: unknown): string {
+  const n = codeValue(code)
+  if (n === undefined) return ''
   return table.find((entry) => entry.code === n)?.text ?? ''
+}
+
+export const ORDER_TYPE = [{ code: 1, text: '特殊订单' }] as const satisfies readonly CodeText[]
+
+/** Texts of a payment order's `orderType`: 1 is special, anything else ordinary. */
+export function orderTypeText(orderType: unknown): string {
+  return codeText(ORDER_TYPE, orderType) || '普通订单'
+}
+
+/** States of an after-sale request, read from the order's `asStatus` while `isAfterSale` is 1. */
+export const AFTER_SALE_STATUS = [
+  { code: 53, text: '申请售后中' },
+  { code: 62, text: '申请售后成功' },
+  { code: 63, text: '申请售后拒绝' },
+] as const satisfies readonly CodeText[]
+
+/** Any state the table lacks reads as refused. */
+export function afterSaleStatusText(asStatus: unknown): string {
+  return codeText(AFTER_SALE_STATUS, asStatus) || '申请售后拒绝'
 }

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { queryAreaList, queryOpenBank, type BankArea, type MerchantRegistration, type OpenBankBranch } from '@/api/store-apply'
+import { recordsOf } from '@/utils/records'
 import { isOk, message, type ApiResponse } from '@/utils/request'
 
 export const NO_BRANCH = '找不到开户行'
@@ -7,8 +8,7 @@ export const NO_BRANCH = '找不到开户行'
 function listOf<T>(res: ApiResponse<unknown> | null, key: string): T[] | null {
   if (!res || !isOk(res)) return null
   const data = res.data as Record<string, unknown> | null
-  const list = data && typeof data === 'object' ? data[key] : undefined
-  return Array.isArray(list) ? (list as T[]) : []
+  return recordsOf<T>(data && typeof data === 'object' ? data[key] : undefined)
 }
 
 const settle = <T>(p: Promise<T>): Promise<T | null> => p.catch(() => null)
@@ -104,6 +104,10 @@ export function useBankChain(record: MerchantRegistration) {
     province.value = picked
     city.value = null
     district.value = null
+    // the earlier province's lists must not be offered while the new ones load
+    cities.value = []
+    districts.value = []
+    branches.value = []
     record.openAccProvince = picked.name
     clearBranch()
     void loadCities(picked, false)
@@ -114,6 +118,8 @@ export function useBankChain(record: MerchantRegistration) {
     if (!picked || !province.value) return
     city.value = picked
     district.value = null
+    districts.value = []
+    branches.value = []
     record.openAccCity = picked.name
     clearBranch()
     void loadDistricts(province.value, picked, false)

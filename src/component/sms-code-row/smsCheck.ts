@@ -24,6 +24,8 @@ export function useSmsCheck(phone: () => string, options: SmsCheckOptions) {
   const verified = ref(false)
   const { left, start } = useCountdown()
   const sendText = computed(() => (left.value > 0 ? `${left.value}s` : SMS_IDLE_TEXT))
+  // the check started when the input was left; a tap on the submit button leaves it too
+  let checking: Promise<void> = Promise.resolve()
 
   watch(phone, () => {
     verified.value = false
@@ -57,13 +59,16 @@ export function useSmsCheck(phone: () => string, options: SmsCheckOptions) {
       verified.value = ok
       if (ok) message('验证成功')
     }
-    verifySms({ mobile, code: sent, registeType: SMS_PURPOSE.registerShop }).then(
+    checking = verifySms({ mobile, code: sent, registeType: SMS_PURPOSE.registerShop }).then(
       (res) => settle(isOk(res)),
       () => settle(false),
     )
   }
 
-  return { code, verified, left, sendText, send, check }
+  /** Resolves once the last check has its answer, so a submission reads the verdict, not the state before it. */
+  const settled = (): Promise<void> => checking
+
+  return { code, verified, left, sendText, send, check, settled }
 }
 
 export type SmsCheck = ReturnType<typeof useSmsCheck>

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { confirmWalletVerify, queryWalletUser, walletWithdraw, type WalletBankCard } from '@/api/wallet'
+import { recordsOf } from '@/utils/records'
 import { isOk, message } from '@/utils/request'
 import { walletCodeProblem } from '@/utils/withdrawChecks'
 import { CODE_STALE_TEXT, useWalletTicket } from '@/utils/walletTicket'
@@ -25,7 +26,7 @@ export function useWalletWithdraw() {
   function loadCards(): void {
     queryWalletUser().then(
       (res) => {
-        if (isOk(res) && Array.isArray(res.data?.bankCardList)) cards.value = res.data.bankCardList
+        if (isOk(res) && Array.isArray(res.data?.bankCardList)) cards.value = recordsOf(res.data.bankCardList)
       },
       () => undefined,
     )

@@ -1,5 +1,6 @@
-import { reactive, ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import { loadApplication, toPictures, updateRegister, type MerchantRegistration, type StoreApplication, type StorePictures } from '@/api/store-apply'
+import { onShow, useScreen } from '@/shell'
 import { isOk, message } from '@/utils/request'
 
 export const NOT_LOADED = '资料未加载，请稍后重试'
@@ -66,4 +67,26 @@ export function useApplicationForm() {
   }
 
   return { record, pictures, loaded, load, submit, save, saveChecked }
+}
+
+/**
+ * Runs `load` when the screen is first shown and each time it comes back from a screen that
+ * was over it, so what a later step saved is shown. Not when the app itself comes back to the
+ * front (the user read the SMS code, or took a photo, in another app): that would throw away
+ * what was typed.
+ */
+export function onShowFromOtherScreens(load: () => void): void {
+  const screen = useScreen()
+  let covered = true
+  watch(
+    () => screen.visible,
+    (visible) => {
+      if (!visible) covered = true
+    },
+  )
+  onShow(() => {
+    if (!covered) return
+    covered = false
+    load()
+  })
 }

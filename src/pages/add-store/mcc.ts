@@ -1,6 +1,9 @@
 import { shallowRef, ref } from 'vue'
 import { queryMccList, type MccCategory } from '@/api/store-apply'
+import { recordsOf } from '@/utils/records'
 import { isOk } from '@/utils/request'
+
+const childrenOf = (category: MccCategory): MccCategory[] => recordsOf(category.children)
 
 /** The merchant type whose categories are asked for before the record is known. */
 export const FIRST_MERCHANT_TYPE = '01'
@@ -22,21 +25,20 @@ export function useMccPickers() {
     const ticket = ++asked
     const res = await queryMccList(merchantType).catch(() => null)
     if (ticket !== asked || !res || !isOk(res)) return
-    const list = res.data?.mccList
-    categories.value = Array.isArray(list) ? list : []
+    categories.value = recordsOf(res.data?.mccList)
     if (restoreCode) {
       for (const category of categories.value) {
-        const sub = (category.children ?? []).find((s) => s.mccCode === restoreCode)
+        const sub = childrenOf(category).find((s) => s.mccCode === restoreCode)
         if (!sub) continue
         categoryName.value = category.mccName
         subName.value = sub.mccName
-        subs.value = category.children ?? []
+        subs.value = childrenOf(category)
         return
       }
       categoryName.value = ''
       subName.value = ''
     }
-    subs.value = categories.value[0]?.children ?? []
+    subs.value = categories.value[0] ? childrenOf(categories.value[0]) : []
   }
 
   /** A type change empties the shown names; the record keeps its code until a sub-category is picked. */
@@ -49,7 +51,7 @@ export function useMccPickers() {
   function pickCategory(i: number): void {
     const category = categories.value[i]
     if (!category) return
-    subs.value = category.children ?? []
+    subs.value = childrenOf(category)
     categoryName.value = category.mccName
     subName.value = ''
   }

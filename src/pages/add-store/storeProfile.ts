@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { getRegionList, type RegionNode } from '@/api/address'
 import type { Id } from '@/api/goods'
 import type { StoreCategoryOption, StoreProfile, StoreProfileUpdate } from '@/api/store-apply'
+import { recordsOf } from '@/utils/records'
 import { isOk, type ApiResponse } from '@/utils/request'
 
 /** The start and end of a stored "HH:mm-HH:mm"; without a "-" the whole text is the start. */
@@ -68,10 +69,10 @@ export function profileUpdate(profile: StoreProfile, form: ProfileForm): StorePr
 
 function nodesOf(res: ApiResponse<unknown> | null): RegionNode[] | null {
   if (!res || !isOk(res)) return null
-  return Array.isArray(res.data) ? (res.data as RegionNode[]) : []
+  return recordsOf<RegionNode>(res.data)
 }
 
-const isMunicipality = (node: RegionNode): boolean => node.name.includes('市')
+const isMunicipality = (node: RegionNode): boolean => typeof node.name === 'string' && node.name.includes('市')
 
 /**
  * The store's region, province to street, each level loaded under the node chosen above it.

@@ -1,6 +1,7 @@
 import { isMobile34578 } from '@/utils/phone'
 
 export const BAD_CARD = '银行卡号不正确'
+export const CARD_CHANGED = '银行卡信息已变更，请重新获取验证码'
 
 /**
  * The Luhn (mod 10) check of a card number as typed: the last digit must be the check

@@ -6,7 +6,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { redirect } from '@/shell/router'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
-import { fakeService, held, ok } from '../helpers/service'
+import { fakeService, held, ok, type Sent } from '../helpers/service'
 import { application, button, INFO, input, picker, regions, REGIONS } from './forms'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
@@ -140,6 +140,15 @@ describe('the basic-information step', () => {
     expect(picker(wrapper, '店铺分类').props('value')).toBe('数码家电')
   })
 
+  it('offers the regions and categories of a reply, not the junk entries among them', async () => {
+    const sent = service(STORED, ok([null, 5, ...CATEGORY_LIST]))
+    sent.reply(REGIONS, (r: Sent) => ok([null, 'x', { id: 1, name: { text: '坏数据' } }, ...(regions(r).data as unknown[])]))
+    const { wrapper } = await mount(true)
+    expect(picker(wrapper, '店铺所在省').props('value')).toBe('浙江省')
+    expect(picker(wrapper, '店铺所在街道').props('value')).toBe('长河街道')
+    expect(picker(wrapper, '店铺分类').props('options')).toEqual(['美食餐饮', '数码家电'])
+  })
+
   it('in application mode replaces store edit with the audit result 1000 ms after the save', async () => {
     vi.useFakeTimers()
     service(STORED)
@@ -149,6 +158,19 @@ describe('the basic-information step', () => {
     expect(redirect).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(redirect).toHaveBeenCalledWith('/pages/add-store/storeshenhe')
+  })
+
+  it('in application mode a tap while it waits to leave sends nothing more', async () => {
+    vi.useFakeTimers()
+    const sent = service(STORED)
+    const { wrapper } = await mount(false)
+    await button(wrapper, '提交').trigger('click')
+    await flushPromises()
+    await button(wrapper, '提交').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect([sent.to(SAVE).length, sent.to(AUDIT).length]).toEqual([1, 1])
+    expect(redirect).toHaveBeenCalledTimes(1)
   })
 
   it('a refused save is not followed by the audit submission', async () => {

@@ -70,6 +70,17 @@ describe('the bank chain', () => {
     expect(service.to(BRANCHES)[0].query).toEqual({ cityCode: '3301', openBankName: '中国工商银行' })
   })
 
+  it('restores through lists holding junk entries, which are not offered', async () => {
+    const junk = <T>(list: T[]) => [null, 7, ...list]
+    fakeService({
+      [AREAS]: (r: Sent) => ok({ areaList: junk(AREA_TREE[`${r.query.provinceCode}|${r.query.cityCode}`] ?? []) }),
+      [BRANCHES]: (r: Sent) => ok({ openBanklist: junk(BRANCH_LIST[r.query.cityCode] ?? []) }),
+    })
+    const { chain } = await restored()
+    expect(chain.provinces.value.map((p) => p.name)).toEqual(['浙江省', '江苏省'])
+    expect([chain.district.value?.name, chain.branches.value.length]).toEqual(['滨江区', 1])
+  })
+
   it('shows no branch when the stored code is not in the list, and keeps the code', async () => {
     fakeService({ [AREAS]: areas, [BRANCHES]: branches })
     const { chain, record } = await restored({ ...STORED, openAccBanktype: '999' })
@@ -104,6 +115,21 @@ describe('the bank chain', () => {
     slow.release(ok({ areaList: AREA_TREE['33|'] }))
     await flushPromises()
     expect(chain.cities.value.map((c) => c.name)).toEqual(['南京市'])
+  })
+
+  it('offers none of the lists of the earlier choice while the new ones are on their way', async () => {
+    const service = fakeService({ [AREAS]: areas, [BRANCHES]: branches })
+    const { chain } = await restored()
+    const slow = held()
+    service.reply(AREAS, slow.reply)
+    service.reply(BRANCHES, slow.reply)
+    chain.pickCity(1) // 宁波市, its lists held back
+    expect([chain.districts.value, chain.branches.value]).toEqual([[], []])
+    // so no district of the earlier city can be chosen for the new one
+    chain.pickDistrict(0)
+    expect(chain.district.value).toBeNull()
+    chain.pickProvince(1) // 江苏省
+    expect(chain.cities.value).toEqual([])
   })
 
   it('clears the city and its districts when the city has no branch of the bank', async () => {

@@ -90,6 +90,15 @@ describe('the merchant-information step', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it('lists the categories and sub-categories of a reply, not the junk entries among them', async () => {
+    const junk = [null, 5, { mccName: '餐饮美食', mccCode: '58', children: [null, { mccName: '中式正餐', mccCode: '5812' }] }]
+    fakeService({ [INFO]: application({ merchantType: '01', mccCode: '5812' }), [MCC]: ok({ mccList: junk }) })
+    const { wrapper } = await mount(true)
+    expect(picker(wrapper, '经营分类').props('options')).toEqual(['餐饮美食'])
+    expect(picker(wrapper, '经营具体分类').props('options')).toEqual(['中式正餐'])
+    expect(picker(wrapper, '经营具体分类').props('value')).toBe('中式正餐')
+  })
+
   it('a refused progress call keeps the step open', async () => {
     fakeService({ [INFO]: application({ id: 52 }), [MCC]: mccReply, [PROGRESS]: { code: 500, msg: '', data: null } })
     const { wrapper } = await mount(false)

@@ -8,6 +8,7 @@ import MyInvite from '@/pages/my-invite/my-invite.vue'
 import SignIn from '@/pages/sign-in/sign-in.vue'
 import FinancialDetails from '@/pages/financial-details/financial-details.vue'
 import KsRecord from '@/pages/ks-record/ks-record.vue'
+import BankCard from '@/pages/bank-card/bank-card.vue'
 import TopUp from '@/pages/top-up/top-up.vue'
 import { localDate } from '@/pages/sign-in/week'
 import { mountScreen } from '../helpers/mountScreen'
@@ -149,6 +150,14 @@ describe('my invitations', () => {
     expect(wrapper.findAll('.invite-row')).toHaveLength(0)
     expect(wrapper.find('.invite__empty').text()).toBe('还没有推荐人，快去邀请吧~')
   })
+
+  it('takes its loading indicator along when it is left before the reply', async () => {
+    fakeService({ [REL]: held().reply })
+    const { fire } = await mount()
+    expect(fake.loading).toBe(true)
+    await fire('unload')
+    expect(fake.loading).toBe(false)
+  })
 })
 
 describe('daily sign-in', () => {
@@ -259,6 +268,20 @@ describe('Kesto records', () => {
     slow.release(page([row('迟到的记录')], 1))
     await flushPromises()
     expect(wrapper.findAll('.ks-row__remark').map((r) => r.text())).toEqual(['用户Kesto提现 （待审核）'])
+  })
+})
+
+describe('junk records', () => {
+  const JUNK = [null, 5, 'x', []]
+  it.each([
+    ['my invitations', MyInvite, 'pages/my-invite/my-invite', '/app/userDetail/getMyChild', page([...JUNK, { nickname: '林晓雨', mobile: '13588012345' }], 5), '.invite-row'],
+    ['fund details', FinancialDetails, 'pages/financial-details/financial-details', '/app/userDetail/walletLog', page([...JUNK, { memo: '分销佣金', money: 18.6, beforeMoney: 1, afterMoney: 2 }], 5), '.log-row'],
+    ['Kesto records', KsRecord, 'pages/ks-record/ks-record', '/app/ksCoinTransactionLog/getAllLog', page([...JUNK, { operationType: 1, remark: '每日签到奖励', status: 1 }], 5), '.ks-row'],
+    ['bank cards', BankCard, 'pages/bank-card/bank-card', '/app/ys/wallet/person/userInfo', ok({ bankCardList: [...JUNK, { bankName: '招商银行', cardType: 'DEBIT', bankAccountNo: '6225 **** **** 6868', linkId: 'L1' }] }), '.bank-card'],
+  ])('%s skip entries that are not objects and show the rest', async (_name, screen, path, list, reply, row) => {
+    fakeService({ [list]: reply })
+    const { wrapper } = await mountScreen(screen, { path })
+    expect(wrapper.findAll(row)).toHaveLength(1)
   })
 })
 

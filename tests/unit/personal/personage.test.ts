@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
 import { open, redirect } from '@/shell/router'
@@ -89,6 +89,18 @@ describe('personal centre, logged in', () => {
     expect(wrapper.findAll('.goods-card__pic').map((w) => w.attributes('src'))).toContain('/b1.png')
   })
 
+  it('takes a random page past the last one for no end of the list: page 1 fills in and the feed goes on', async () => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    onTestFinished(() => random.mockRestore())
+    // 25 goods: pages past 3 are empty
+    const service = serve({ [GOODS]: (r: { query: Record<string, string> }) => (Number(r.query.current) <= 3 ? goodsPage([Number(r.query.current)], 25) : ok({ records: [], total: 25 })) })
+    const { wrapper, fire } = await mount()
+    await fire('reachBottom')
+    expect(service.to(GOODS).map((s) => Number(s.query.current))).toEqual([51, 1, 51, 1])
+    expect(wrapper.findAll('.goods-card')).toHaveLength(2)
+    expect(wrapper.text()).not.toContain('我可是有底线的～')
+  })
+
   it('hides only the heading when personalised recommendations are off', async () => {
     serve({ [USER_PATH]: ok({ ...demoUser, isPersonalization: 0 }) })
     const { wrapper } = await mount()
@@ -167,6 +179,22 @@ describe('personal centre, logged out', () => {
     expect(wrapper.find('.user-row__login').exists()).toBe(true)
     expect(badge(wrapper, 0).exists()).toBe(false)
     expect(wrapper.find('.user-row__avatar img').attributes('src')).toBe('/static/personage/avatar.svg')
+  })
+
+  it('shows nothing of the user before when another one has logged in meanwhile', async () => {
+    fake.storage.set('v3Token', 'T-1')
+    const service = serve()
+    const { wrapper, fire } = await mount()
+    expect(wrapper.find('.user-row__name').text()).toBe('小柯')
+    // logged out and in as someone else while the tab was covered; their replies are slow
+    fake.storage.set('v3Token', 'T-2')
+    service.reply(USER_PATH, held().reply)
+    service.reply(ORDERS, held().reply)
+    await fire('hide')
+    await fire('show')
+    expect(wrapper.text()).not.toContain('小柯')
+    expect(wrapper.text()).not.toContain('100001')
+    expect(badge(wrapper, 0).exists()).toBe(false)
   })
 })
 

@@ -128,6 +128,22 @@ describe('card binding', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['card number', 'cardNo', '6217001234567890122'],
+    ['phone', 'phone', '13900139000'],
+  ])('a %s changed after the code asks for a new code instead of binding the earlier one', async (_name, field, value) => {
+    const service = serve()
+    const { wrapper } = await mount()
+    await type(wrapper, 'cardNo', GOOD_CARD)
+    await type(wrapper, 'phone', '13800138000')
+    await tap(wrapper, '.wd__send')
+    await type(wrapper, field, value)
+    await type(wrapper, 'code', '123456')
+    await tap(wrapper, '.bind__submit')
+    expect(service.to(CONFIRM)).toHaveLength(0)
+    expect(toasts().at(-1)).toBe('银行卡信息已变更，请重新获取验证码')
+  })
+
   it('a failed code request still runs its count-down, and confirming without a ticket sends empty keys', async () => {
     const service = serve({ [BIND]: { code: 1, msg: '暂不支持该银行卡', data: null } })
     const { wrapper } = await mount()
@@ -199,6 +215,13 @@ describe('money withdrawal', () => {
     await submit(wrapper)
     expect(service.to(CONFIRM)).toHaveLength(0)
     expect(toasts()).toContain('提现信息已变更，请重新获取验证码')
+  })
+
+  it('offers only the cards of the list, not a junk entry among them', async () => {
+    serve({ [CARDS]: ok({ bankCardList: [null, 7, { bankName: '招商银行', cardType: 'DEBIT', bankAccountNo: '6225 **** **** 6868', linkId: 'L1' }] }) })
+    const { wrapper } = await mount()
+    await tap(wrapper, '[data-row="card"]')
+    expect(wrapper.findComponent({ name: 'van-picker' }).props('columns')).toEqual([{ text: '招商银行 6225 **** **** 6868', value: 'L1' }])
   })
 
   it('refuses an amount that is no number before any request', async () => {

@@ -1,0 +1,31 @@
+import type { ShippingAddress } from '@/api/address'
+
+/** The address list in selection mode, as the screens that listen for `selectAddress` open it. */
+export const PICK_ADDRESS_URL = '/pages/address/address?type=1'
+
+/**
+ * A reloaded page merged into the list: a record already shown is replaced where it
+ * stands, any other is appended; nothing is removed. Records without an id are skipped.
+ */
+export function mergeAddresses(list: ShippingAddress[], records: unknown): ShippingAddress[] {
+  if (!Array.isArray(records)) return list
+  const merged = list.slice()
+  for (const record of records) {
+    if (typeof record !== 'object' || record === null || (record as ShippingAddress).id == null) continue
+    const address = record as ShippingAddress
+    const at = merged.findIndex((a) => String(a.id) === String(address.id))
+    if (at >= 0) merged[at] = address
+    else merged.push(address)
+  }
+  return merged
+}
+
+/** The address of an editor's `value` query, or undefined when it is not a record. */
+export function parseAddressQuery(value: string): Partial<ShippingAddress> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Partial<ShippingAddress>) : undefined
+  } catch {
+    return undefined
+  }
+}

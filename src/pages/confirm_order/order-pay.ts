@@ -1,0 +1,110 @@
+// Confirm order pays by its own launch: it tests for the payment app first and does not
+// poll; the order is checked once, 5000 ms after the buyer comes back to the screen.
+import { queryCashierOrder } from '@/api/checkout'
+import { hideLoading, isAppInstalled, showLoading, showToast } from '@/platform'
+import { open, withQuery } from '@/shell'
+import { openAlipay, openWechatPay, PAY_TEXT, PAY_WAY, payWayOf, requestAlipayCashier } from '@/utils/pay'
+import { isOk, message } from '@/utils/request'
+
+export const ALIPAY_APP = { pname: 'com.eg.android.AlipayGphone', action: 'alipay://' } as const
+export const WECHAT_APP = { pname: 'com.tencent.mm', action: 'weixin://' } as const
+
+/** Ms between the screen being shown again and the one payment check. */
+export const CHECK_DELAY = 5000
+
+/**
+ * Hands a placed order to Alipay or WeChat. Only a definite "not installed" stops it: where
+ * the platform cannot tell, the launch goes on and fails, if it must, at its own step.
+ * Any loading mask is gone when it completes.
+ */
+export async function launchOrderPay(payWay: unknown, orderNoThird: string): Promise<void> {
+  const way = payWayOf(payWay)
+  if (way === PAY_WAY.ALIPAY) {
+    if (isAppInstalled(ALIPAY_APP) === false) {
+      hideLoading()
+      message(PAY_TEXT.alipayMissing)
+      return
+    }
+    const payData = await requestAlipayCashier(orderNoThird)
+    hideLoading()
+    if (payData !== null) openAlipay(payData)
+    return
+  }
+  hideLoading()
+  if (way !== PAY_WAY.WECHAT) return
+  if (isAppInstalled(WECHAT_APP) === false) {
+    message(PAY_TEXT.wechatMissing)
+    return
+  }
+  await openWechatPay(orderNoThird)
+}
+
+export type CheckOutcome = 'paid' | 'unpaid' | 'failed' | 'skipped'
+
+export interface PayCheck {
+  /** Settles with the outcome once its toast is shown and its screen asked for. */
+  done: Promise<CheckOutcome>
+  /** Drops a check that has not asked yet (shown again, or the screen closed). */
+  cancel(): void
+}
+
+async function paidState(orderNoThird: string): Promise<number | null> {
+  try {
+    const res = await queryCashierOrder(orderNoThird)
+    if (!isOk(res) || res.data == null || res.data === '') return null
+    const state = Number(res.data)
+    // a state the app cannot read must not pass for "paid"
+    return Number.isFinite(state) ? state : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The one check after the buyer returns: "检测支付状态" for 5000 ms, then one status query.
+ * A screen hidden again meanwhile skips it (its next show checks again).
+ */
+export function checkOrderPaid(orderNoThird: string, isHidden: () => boolean, totalPrice: () => number | string): PayCheck {
+  showLoading({ title: PAY_TEXT.checking, mask: true })
+  let cancelled = false
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let settle: (outcome: CheckOutcome) => void = () => {}
+  const done = new Promise<CheckOutcome>((resolve) => (settle = resolve))
+
+  timer = setTimeout(async () => {
+    timer = null
+    if (isHidden()) {
+      // no mask may stay over the screen that covers this one
+      hideLoading()
+      settle('skipped')
+      return
+    }
+    const state = await paidState(orderNoThird)
+    if (cancelled) return
+    hideLoading()
+    if (state === null) {
+      message(PAY_TEXT.checkFailed)
+      void open('/pages/payError/payError')
+      settle('failed')
+    } else if (state !== 0) {
+      showToast({ title: PAY_TEXT.paid, icon: 'success' })
+      void open(withQuery('pages/paySuccess/paySuccess', { money: totalPrice() }))
+      settle('paid')
+    } else {
+      message(PAY_TEXT.notPaid)
+      settle('unpaid')
+    }
+  }, CHECK_DELAY)
+
+  return {
+    done,
+    cancel() {
+      if (cancelled) return
+      cancelled = true
+      if (timer !== null) clearTimeout(timer)
+      timer = null
+      hideLoading()
+      settle('skipped')
+    },
+  }
+}

@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test'
+import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { fillAddress } from './checkout'
+
+const LIST = 'pages/address/address'
+const EDITOR = 'pages/updateAddress/updateAddress'
+
+const row = (page: Page, name: string) => topScreen(page).locator('.address-row', { hasText: name })
+const isDefault = (page: Page, name: string) => row(page, name).locator('.address-row__default')
+
+async function openList(page: Page): Promise<void> {
+  await visit(page, LIST)
+  await expect(row(page, '王小明')).toBeVisible()
+}
+
+test.describe('shipping addresses', () => {
+  test.beforeEach(async ({ page }) => {
+    await loginAs(page)
+  })
+
+  test('adds an address with its four regions; it comes back to the list at the end', async ({ page }) => {
+    await openList(page)
+    await topScreen(page).getByRole('button', { name: '新增收货地址' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', EDITOR)
+    const form = topScreen(page)
+    await expect(form.locator('.back-title__text')).toHaveText('新增地址')
+    await expect(form.locator('.region-picker__face')).toHaveText('点击选择您的地址')
+
+    await form.getByRole('button', { name: '保存地址' }).click()
+    await expect(toast(page, '请输入姓名')).toBeVisible()
+    // a second digit of 9 is not a phone this editor takes
+    await fillAddress(page, form, { name: '赵敏', phone: '19912345678' })
+    await form.getByRole('button', { name: '保存地址' }).click()
+    await expect(toast(page, '请输入正确手机号')).toBeVisible()
+
+    await fillAddress(page, form, { phone: '15912345678', region: ['浙江省', '杭州市', '滨江区', '长河街道'], detail: '江虹路459号' })
+    await expect(form.locator('.region-picker__face')).toHaveText('浙江省 杭州市 滨江区 长河街道')
+    // a new address is the default unless turned off
+    await expect(form.locator('[data-field="default"]')).toHaveAttribute('aria-checked', 'true')
+    await form.locator('[data-field="default"]').click()
+    await form.getByRole('button', { name: '保存地址' }).click()
+
+    await expect(toast(page, '添加成功')).toBeVisible()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+    await expect(topScreen(page).locator('.address-row')).toHaveCount(3)
+    await expect(row(page, '赵敏')).toContainText('浙江省杭州市滨江区长河街道 江虹路459号')
+    await expect(isDefault(page, '赵敏')).toHaveAttribute('aria-checked', 'false')
+  })
+
+  test('edits a municipality address in place, the picker opening on its regions', async ({ page }) => {
+    await openList(page)
+    await row(page, '李华').getByText('编辑').click()
+    const form = topScreen(page)
+    await expect(form.locator('.back-title__text')).toHaveText('编辑地址')
+    await expect(form.locator('.region-picker__face')).toHaveText('上海市 上海市 黄浦区 南京东路街道')
+    await expect(form.getByPlaceholder('请输入您的姓名')).toHaveValue('李华')
+
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+    await row(page, '李华').getByText('编辑').click()
+    await expect(page).toHaveURL(/updateAddress\?value=/)
+    // a reload opens the same record again from the address
+    await page.reload()
+    await expect(topScreen(page).locator('.region-picker__face')).toHaveText('上海市 上海市 黄浦区 南京东路街道')
+    // Back after the reload walks back to the list, and the list's edit opens the editor again
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+    await row(page, '李华').getByText('编辑').click()
+    await expect(topScreen(page).locator('.region-picker__face')).toHaveText('上海市 上海市 黄浦区 南京东路街道')
+
+    await fillAddress(page, topScreen(page), { name: '李华华', region: ['上海市', '上海市', '徐汇区', '湖南路街道'] })
+    await topScreen(page).getByRole('button', { name: '保存地址' }).click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+    const rows = topScreen(page).locator('.address-row')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.nth(1)).toContainText('李华华')
+    await expect(rows.nth(1)).toContainText('上海市徐汇区湖南路街道')
+  })
+
+  test('sets the default once and deletes only after "狠心删除"', async ({ page }) => {
+    await openList(page)
+    await isDefault(page, '王小明').click()
+    await expect(toast(page, '已是默认地址')).toBeVisible()
+
+    await isDefault(page, '李华').click()
+    await expect(toast(page, '设置成功')).toBeVisible()
+    await expect(isDefault(page, '李华')).toHaveAttribute('aria-checked', 'true')
+    await expect(isDefault(page, '王小明')).toHaveAttribute('aria-checked', 'false')
+
+    const popup = page.locator('.delete-confirm')
+    await row(page, '王小明').getByText('删除').click()
+    await expect(popup).toContainText('确认删除该地址吗？')
+    await popup.getByRole('button', { name: '取消' }).click()
+    await expect(popup).toBeHidden()
+    await expect(row(page, '王小明')).toBeVisible()
+
+    await row(page, '王小明').getByText('删除').click()
+    await popup.getByRole('button', { name: '狠心删除' }).click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(row(page, '王小明')).toHaveCount(0)
+    await row(page, '李华').getByText('删除').click()
+    await popup.getByRole('button', { name: '狠心删除' }).click()
+    await expect(topScreen(page)).toContainText('暂无添加地址，请添加~')
+  })
+
+  test('opened from the menus, tapping a row chooses nothing', async ({ page }) => {
+    await openList(page)
+    await row(page, '李华').locator('.address-row__main').click()
+    await page.waitForTimeout(300)
+    await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+  })
+})
+
+test('logged out, the address list sends the user to log in', async ({ page }) => {
+  await visit(page, LIST)
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
+})

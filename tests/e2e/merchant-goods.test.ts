@@ -1,0 +1,130 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+
+const RELEASE = 'pages/release-goods/release-goods'
+const MANAGE = 'pages/goods-manage/goods-manage'
+
+// a tiny PNG, enough for the picture store
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const pictures = (n: number) => Array.from({ length: n }, (_, k) => ({ name: `photo-${k + 1}.png`, mimeType: 'image/png', buffer: PNG }))
+
+async function choosePictures(page: Page, tile: Locator, n: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tile.click()
+  await (await chooser).setFiles(pictures(n))
+}
+
+const row = (page: Page, name: string) => topScreen(page).locator(`[data-row="${name}"]`)
+
+test.beforeEach(async ({ page }) => {
+  await loginAs(page)
+})
+
+test('publish a goods with pictures, then find it in audit in goods management', async ({ page }) => {
+  await visit(page, 'pages/my-store/my-store')
+  await topScreen(page).locator('.my-store__shortcut', { hasText: '发布商品' }).click()
+  const screen = topScreen(page)
+  await expect(screen).toContainText('商品新增')
+  await row(page, 'name').locator('input').fill('桌面无线充电座')
+  await row(page, 'warehouse').click()
+  const picker = page.locator('.van-picker')
+  await expect(picker).toContainText('食品生鲜')
+  await picker.locator('.van-picker-column').first().locator('li', { hasText: '数码家电' }).click()
+  await expect(picker.locator('.van-picker-column').nth(1)).toContainText('手机配件')
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(row(page, 'warehouse')).toContainText('数码家电 手机配件充电器')
+  await row(page, 'price').locator('input').fill('79')
+  await row(page, 'cost').locator('input').fill('45.5')
+  await row(page, 'stock').locator('input').fill('30')
+  await row(page, 'stock').locator('input').blur()
+  await expect(row(page, 'price').locator('input')).toHaveValue('79.00')
+  await expect(row(page, 'cost').locator('input')).toHaveValue('45.50')
+
+  await screen.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '请上传商品主图')).toBeVisible()
+
+  await choosePictures(page, screen.locator('[data-slot="main"] .release-goods__add'), 1)
+  await expect(screen.locator('[data-slot="main"] img')).toHaveCount(1)
+  await choosePictures(page, screen.locator('[data-slot="banner"] .release-goods__add'), 2)
+  await expect(screen.locator('[data-slot="banner"] .release-goods__picture')).toHaveCount(2)
+  await choosePictures(page, screen.locator('[data-slot="detail"] .release-goods__add'), 1)
+  await expect(screen.locator('[data-slot="detail"] .release-goods__picture')).toHaveCount(1)
+
+  const added = page.waitForRequest((r) => r.url().endsWith('/app/storeGoods/add'))
+  await screen.getByRole('button', { name: '提交' }).click()
+  const body = (await added).postDataJSON() as Record<string, unknown>
+  expect(body).toMatchObject({ name: '桌面无线充电座', cloudstoreId: 401, priceMarkert: '79.00', priceOut: '45.50', stock: 30, onStatus: 1, productType: 2 })
+  expect(body.bannerList).toHaveLength(2)
+  expect(String(body.introduction)).toMatch(/^<img src="[^"]+\/fixture-files\/[0-9a-f]+"\/>$/)
+  await expect(toast(page, '新增成功')).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/my-store/my-store')
+  await expect(topScreen(page).locator('[data-cell="商品总数"]')).toContainText('11')
+
+  await topScreen(page).locator('.my-store__shortcut', { hasText: '商品管理' }).click()
+  await topScreen(page).getByRole('tab', { name: '审核中' }).click()
+  const card = topScreen(page).locator('.goods-card', { hasText: '桌面无线充电座' })
+  await expect(card).toContainText('审核中')
+  await expect(card).toContainText('￥79.00')
+  await expect(card.locator('[data-action="shelf"]')).toHaveCount(0)
+  await expect(card.locator('img').first()).toHaveAttribute('src', /fixture-files/)
+})
+
+test('an unsaved new goods comes back when the editor is opened again, also after a reload', async ({ page }) => {
+  await visit(page, 'pages/my-store/my-store')
+  await topScreen(page).locator('.my-store__shortcut', { hasText: '发布商品' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', RELEASE)
+  await row(page, 'name').locator('input').fill('便携榨汁杯')
+  await row(page, 'stock').locator('input').fill('12')
+  await topScreen(page).locator('.back-title__arrow').click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/my-store/my-store')
+
+  await visit(page, RELEASE)
+  await page.reload()
+  await expect(row(page, 'name').locator('input')).toHaveValue('便携榨汁杯')
+  await expect(row(page, 'stock').locator('input')).toHaveValue('12')
+})
+
+test('edit a passed goods: the change goes back to the audit, and the shelf action of another goods puts it off the shelf', async ({ page }) => {
+  await visit(page, `${MANAGE}?id=4`)
+  const screen = () => topScreen(page)
+  const charger = screen().locator('.goods-card', { hasText: 'Type-C快充数据线' })
+  await expect(charger).toContainText('已上架')
+  await charger.getByText('编辑').click()
+  await expect(screen()).toHaveAttribute('data-route', RELEASE)
+  await expect(screen()).toContainText('商品编辑')
+  await expect(row(page, 'name').locator('input')).toHaveValue('Type-C快充数据线 2米')
+  await expect(row(page, 'warehouse')).toContainText('数码家电 手机配件充电器')
+  await row(page, 'price').locator('input').fill('23.9')
+  await screen().getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '修改成功')).toBeVisible()
+  await expect(screen()).toHaveAttribute('data-route', MANAGE)
+  await expect(screen().locator('.goods-card', { hasText: 'Type-C快充数据线' })).toContainText('审核中')
+
+  const earphones = screen().locator('.goods-card', { hasText: '半入耳式有线耳机' })
+  await earphones.locator('[data-action="shelf"]').click()
+  await expect(earphones).toContainText('已下架')
+  await expect(earphones.locator('[data-action="shelf"]')).toHaveText('上架')
+
+  const chain = screen().locator('.goods-card', { hasText: '聚合链' })
+  await chain.getByText('编辑').click()
+  await expect(toast(page, '聚合链商品不可编辑')).toBeVisible()
+  await expect(screen()).toHaveAttribute('data-route', MANAGE)
+})
+
+test('distribution: pick goods across a search and add them', async ({ page }) => {
+  await visit(page, 'pages/my-store/my-store')
+  await topScreen(page).locator('.my-store__shortcut', { hasText: '分销管理' }).click()
+  const screen = topScreen(page)
+  await expect(screen).toHaveAttribute('data-route', 'pages/distribution-manage/distribution-manage')
+  await screen.locator('.distribution-card', { hasText: '法式碎花连衣裙' }).locator('.distribution-card__toggle').click()
+  await screen.locator('input').fill('耳机')
+  await screen.getByRole('button', { name: '搜索' }).click()
+  await expect(screen.locator('.distribution-card')).toHaveCount(1)
+  await screen.locator('.distribution-card__toggle').click()
+  await expect(screen).toContainText('合计：2')
+  const sent = page.waitForRequest((r) => r.url().includes('/app/store/synchronous'))
+  await screen.getByRole('button', { name: '添加分销' }).click()
+  expect(new URL((await sent).url()).searchParams.get('ids')).toBe('23,28')
+  await expect(toast(page, '添加成功')).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/my-store/my-store')
+})

@@ -1,0 +1,33 @@
+import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+
+test('follow the team: direct referrals, the first 20 only; pass one waiting for review', async ({ page }) => {
+  await loginAs(page)
+  await visit(page, 'pages/team-manage/team-manage')
+  const team = topScreen(page)
+  await expect(team).toContainText('直推（25)')
+  await expect(team).toContainText('间推（3)')
+  await expect(team.locator('.team-card')).toHaveCount(20)
+  const waiting = team.locator('.team-card', { hasText: '拱宸桥边小面馆' })
+  await expect(waiting.locator('.team-card__badge')).toHaveText('未审核')
+
+  await team.getByRole('tab', { name: /间推/ }).click()
+  await expect(team.locator('.team-card')).toHaveCount(3)
+  await team.locator('.team-card', { hasText: '仓前米粉店' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/team-aduit/team-aduit')
+  await expect(topScreen(page)).toContainText('仓前米粉店')
+  await expect(topScreen(page).getByRole('button', { name: '通过' })).toHaveCount(0)
+  await page.goBack()
+
+  await expect(topScreen(page).getByRole('tab', { name: /直推/ })).toHaveAttribute('aria-selected', 'true')
+  await topScreen(page).locator('.team-card', { hasText: '拱宸桥边小面馆' }).click()
+  const audit = topScreen(page)
+  await expect(audit.locator('[data-row="address"]')).toContainText('浙江省杭州市拱墅区')
+  await expect(audit.locator('.team-audit__logo')).toBeVisible()
+  await expect(audit.locator('.team-audit__banners img')).toHaveCount(2)
+  await topScreen(page).getByRole('button', { name: '通过' }).click()
+  await expect(toast(page, '审核完成')).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/team-manage/team-manage')
+  await expect(topScreen(page).locator('.team-card', { hasText: '拱宸桥边小面馆' }).locator('.team-card__badge')).toHaveText('审核通过')
+  await page.reload()
+  await expect(topScreen(page)).toContainText('直推（25)')
+})
