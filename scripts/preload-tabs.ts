@@ -14,10 +14,10 @@ const PLACEHOLDER = '/src/shell/PlaceholderScreen.vue'
  * screens are fetched once the first screen is up (see warmTabScreens): preloaded here
  * they share the first load's bandwidth and delay its largest paint.
  *
- * What the entry screen imports from outside its own folder (widgets, operations, helpers it
- * shares with other screens) goes into the main file, instead of a small file for each set of
- * screens sharing it: over the six connections a browser opens to a host, the dozen small
- * files of a first load cost the first paint round trips of their own.
+ * What the entry screen imports (widgets, operations, helpers it shares with other screens)
+ * goes into the main file, instead of a small file for each set of screens sharing it: over
+ * the six connections a browser opens to a host, the dozen small files of a first load cost
+ * the first paint round trips of their own.
  */
 export function preloadEntryTab(tabs: TabScreens): Plugin {
   const firstLoad = new Set<string>()
@@ -46,14 +46,14 @@ export interface ModuleGraph {
   getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null
 }
 
-/** The main entry and the app's modules that the entry screen imports statically from outside its folder. */
+/** The main entry and the app's modules that the entry screen imports statically. */
 export function firstLoadModules(graph: ModuleGraph, tabs: TabScreens): Set<string> {
   const ids = [...graph.getModuleIds()]
   const screen = ids.find((id) => id.endsWith(`/src/${tabs.entryPath}.vue`))
   const found = new Set<string>(ids.filter((id) => graph.getModuleInfo(id)?.isEntry))
   if (!screen) return found
-  const folder = screen.slice(0, screen.lastIndexOf('/') + 1)
-  const own = (id: string) => id.startsWith(folder)
+  // the screen's file and its blocks (script, styles) stay the screen's own chunk
+  const own = (id: string) => id === screen || id.startsWith(screen + '?')
   const seen = new Set<string>()
   const walk = (id: string) => {
     // libraries come along with what uses them, as far as it uses them

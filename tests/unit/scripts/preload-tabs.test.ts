@@ -48,7 +48,7 @@ describe('the first load in few files', () => {
     }
   }
 
-  it('puts the entry and what the entry screen imports from outside its folder together, leaving the screen, its own files and libraries out', () => {
+  it('puts the entry and what the entry screen imports together, leaving the screen\u2019s own blocks and the libraries out', () => {
     const found = firstLoadModules(
       graph({
         '/app/src/main.ts': ['/app/node_modules/vue/index.js'],
@@ -71,6 +71,7 @@ describe('the first load in few files', () => {
       '/app/src/component/goods-list/goods-list.vue',
       '/app/src/component/price-format/price-format.vue',
       '/app/src/main.ts',
+      '/app/src/pages/index/home.ts',
       '/app/src/shell/index.ts',
     ])
   })
