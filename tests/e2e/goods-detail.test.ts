@@ -49,3 +49,36 @@ test('Back while the goods is still loading leaves no loading mask over the scre
   await expect(topScreen(page)).toHaveAttribute('data-route', DETAIL)
   release()
 })
+
+test('a favourite toggled twice shows the state of the last toggle, even when the first reload comes in last', async ({ page }) => {
+  let details = 0
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/app/appGoods/detail?*', async (route) => {
+    details++
+    if (details !== 2) return route.continue()
+    // the reload after the first toggle is answered at once but comes in late
+    const response = await route.fetch()
+    await held
+    await route.fulfill({ response })
+  })
+  await visit(page, `${DETAIL}?id=2`)
+  const star = topScreen(page).locator('.goods-detail__fav')
+  await expect(star).toHaveAttribute('aria-pressed', 'false')
+
+  const firstReload = page.waitForRequest('**/app/appGoods/detail?*')
+  await star.click()
+  await expect(page.locator('.app-toast', { hasText: '收藏成功' })).toBeVisible()
+  await firstReload
+  const secondReload = page.waitForResponse('**/app/appGoods/detail?*')
+  await star.click()
+  await expect(page.locator('.app-toast', { hasText: '取消收藏' })).toBeVisible()
+  await secondReload
+  await expect(star).toHaveAttribute('aria-pressed', 'false')
+
+  const late = page.waitForResponse('**/app/appGoods/detail?*')
+  release()
+  await late
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+  await expect(star).toHaveAttribute('aria-pressed', 'false')
+})
