@@ -26,6 +26,7 @@ test('a store order shipped with a courier and a waybill number shows as its buy
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    permissions: ['clipboard-read', 'clipboard-write'],
   })
   const buyer = await buyerContext.newPage()
   await loginAs(buyer, { phone: STORE_BUYER.mobile, password: 'abc123' })
@@ -41,5 +42,8 @@ test('a store order shipped with a courier and a waybill number shows as its buy
   await expect(parcel.locator('.parcel__content')).toContainText('商家已发货')
   await expect(parcel.locator('.parcel__address')).toHaveText(STORE_BUYER.address)
   await expect(parcel.locator('.parcel__name')).toHaveText('半入耳式有线耳机')
+  await parcel.locator('.copy-pill').click()
+  await expect(toast(buyer, '复制快递单号成功')).toBeVisible()
+  expect(await buyer.evaluate(() => navigator.clipboard.readText())).toBe('YT7766554433')
   await buyerContext.close()
 })
