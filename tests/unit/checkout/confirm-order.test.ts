@@ -11,7 +11,8 @@ vi.mock('@/pages/confirm_order/order-pay', () => ({
 }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { OrderBuyNowLine, OrderCartLine } from '@/api/checkout'
+import type { CartLine } from '@/api/cart'
+import type { BuyNowLine } from '@/api/goods'
 import type { FakePlatform } from '@/platform/fake'
 import ConfirmOrder from '@/pages/confirm_order/confirm_order.vue'
 import { cartGroupLine, parseOrderInput, prodGroup } from '@/pages/confirm_order/confirm-order'
@@ -25,7 +26,7 @@ import { DEMO_TOKEN, serveFixture, type Seen } from './serve-fixture'
 const SAVE = '/app/pmJhProductOrder/save'
 const PAGE = '/app/pmUserShippingAddress/page'
 
-const cartLine = (id: number, goodsNum = 1): OrderCartLine => ({
+const cartLine = (id: number, goodsNum = 1): CartLine => ({
   id,
   status: 0,
   selected: 1,
@@ -39,7 +40,7 @@ const cartLine = (id: number, goodsNum = 1): OrderCartLine => ({
   goodsImg: '/fixture-pics/goods-1.svg',
   goodsName: '烟台红富士苹果',
 })
-const BUY_NOW: OrderBuyNowLine = {
+const BUY_NOW: BuyNowLine = {
   goodsName: '砀山酥梨 3斤装 3斤装',
   goodsId: 2,
   prodId: 201,
