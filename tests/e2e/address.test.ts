@@ -104,6 +104,21 @@ test.describe('shipping addresses', () => {
     await expect(topScreen(page)).toContainText('暂无添加地址，请添加~')
   })
 
+  test('an editor reloaded on its own still ends on the list after a save', async ({ page }) => {
+    await openList(page)
+    await topScreen(page).getByRole('button', { name: '新增收货地址' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', EDITOR)
+    await page.reload()
+    const form = topScreen(page)
+    await expect(form.locator('.back-title__text')).toHaveText('新增地址')
+    await fillAddress(page, form, { name: '赵敏', phone: '15912345678', region: ['浙江省', '杭州市', '滨江区', '长河街道'], detail: '江虹路459号' })
+    await form.getByRole('button', { name: '保存地址' }).click()
+
+    await expect(toast(page, '添加成功')).toBeVisible()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+    await expect(row(page, '赵敏')).toContainText('江虹路459号')
+  })
+
   test('opened from the menus, tapping a row chooses nothing', async ({ page }) => {
     await openList(page)
     await row(page, '李华').locator('.address-row__main').click()
