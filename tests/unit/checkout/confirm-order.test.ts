@@ -290,6 +290,60 @@ describe('confirm order screen', () => {
     expect((saves('submit')[0].body as { userShoppingId: number }).userShoppingId).toBe(1)
   })
 
+  describe('the address list marks the address the card shows', () => {
+    const marked = () => document.querySelector('.address-entry--marked')?.textContent ?? ''
+    const entries = () => document.querySelectorAll<HTMLElement>('.address-entry__text')
+    const ok = () => document.querySelector<HTMLButtonElement>('.address-manager__ok')!.click()
+    async function openList(w: VueWrapper) {
+      await w.find('.address-card').trigger('click')
+      await flushPromises()
+    }
+
+    it('an entry tapped and left without "确定" is not what a later "确定" takes', async () => {
+      const { wrapper } = await mountOrder()
+      await priced()
+      await openList(wrapper)
+      entries()[1].click()
+      document.querySelector<HTMLButtonElement>('.address-manager .address-manager__close')!.click()
+      await flushPromises()
+      await openList(wrapper)
+      expect(marked()).toContain('王小明')
+      ok()
+      await flushPromises()
+      expect(wrapper.find('.address-card').text()).toContain('王小明')
+      await tapSubmit(wrapper)
+      expect((saves('submit')[0].body as { userShoppingId: number }).userShoppingId).toBe(1)
+    })
+
+    it('after a save has chosen the default again', async () => {
+      const { wrapper } = await mountOrder()
+      await priced()
+      await openList(wrapper)
+      entries()[1].click()
+      ok()
+      await flushPromises()
+      expect(wrapper.find('.address-card').text()).toContain('李华')
+      await openList(wrapper)
+      expect(marked()).toContain('李华')
+      document.querySelectorAll<HTMLElement>('.address-entry__edit')[0].click()
+      await flushPromises()
+      document.querySelector<HTMLButtonElement>('.address-editor .address-form__save')!.click()
+      await flushPromises()
+      await priced()
+      expect(wrapper.find('.address-card').text()).toContain('王小明')
+      expect(marked()).toContain('王小明')
+    })
+
+    it('after one was chosen in the address screen', async () => {
+      const { wrapper } = await mountOrder()
+      await priced()
+      emitEvent('selectAddress', { ...service.db.addresses[1], addressText: '上海市黄浦区南京东路街道' })
+      await flushPromises()
+      await openList(wrapper)
+      expect(marked()).toContain('李华')
+    })
+  })
+
   it("the manager's editor never shows the region of the address edited before", async () => {
     service.db.addresses[1].addressCode = 999
     const { wrapper } = await mountOrder()
