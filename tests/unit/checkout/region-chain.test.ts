@@ -96,4 +96,25 @@ describe('region chain', () => {
     await flushPromises()
     expect(chain.choose().names).toEqual(['浙江省', '宁波市', '海曙区', '鼓楼街道'])
   })
+
+  it('is settled only once every turn under way has its columns, an overtaken one too', async () => {
+    const chain = createRegionChain()
+    await chain.fill()
+    let release: () => void = () => {}
+    const slow = new Promise<void>((r) => (release = r))
+    serveFixture(async (s) => {
+      if (s.query.id === '330100') await slow
+      return undefined
+    })
+    void chain.turn(1, 0)
+    void chain.turn(1, 1)
+    let settled = false
+    void chain.settled().then(() => (settled = true))
+    await flushPromises()
+    expect([chain.loading, settled]).toEqual([true, false])
+    release()
+    await flushPromises()
+    expect([chain.loading, settled]).toEqual([false, true])
+    expect(chain.choose().names).toEqual(['浙江省', '宁波市', '海曙区', '鼓楼街道'])
+  })
 })
