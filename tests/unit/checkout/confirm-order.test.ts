@@ -334,6 +334,40 @@ describe('confirm order screen', () => {
       expect(marked()).toContain('王小明')
     })
 
+    it('and, in manage mode, its "默认地址" radio the default of a reloaded list', async () => {
+      const { wrapper } = await mountOrder()
+      await priced()
+      await openList(wrapper)
+      ;[...document.querySelectorAll<HTMLElement>('.address-manager__act')].find((a) => a.textContent === '管理')!.click()
+      await flushPromises()
+      document.querySelectorAll<HTMLElement>('.address-entry__radio')[1].click()
+      await flushPromises()
+      expect(toasts()).toContain('设置成功')
+      document.querySelector<HTMLElement>('.address-manager__act--add')!.click()
+      await flushPromises()
+      const editor = document.querySelector('.address-editor')!
+      const type = (field: string, value: string) => {
+        const input = editor.querySelector<HTMLInputElement>(`[data-field="${field}"]`)!
+        input.value = value
+        input.dispatchEvent(new Event('input'))
+      }
+      type('name', '陈静')
+      type('phone', '19912345678')
+      type('detail', '文三路90号')
+      // the region of the picker as it opened
+      editor.querySelector<HTMLElement>('.region-picker__face')!.click()
+      await flushPromises()
+      document.querySelector<HTMLElement>('.region-picker__popup .van-picker__confirm')!.click()
+      await flushPromises()
+      editor.querySelector<HTMLButtonElement>('.address-form__save')!.click()
+      await flushPromises()
+      await priced()
+      expect(toasts()).toContain('添加成功')
+      const on = document.querySelector('.address-entry__dot--on')?.closest('.address-entry')?.textContent ?? ''
+      expect(on).toContain('陈静')
+      expect(marked()).toContain('陈静')
+    })
+
     it('after one was chosen in the address screen', async () => {
       const { wrapper } = await mountOrder()
       await priced()
