@@ -1,6 +1,5 @@
-import { get, pathParam, type ApiResponse } from '@/utils/request'
+import { get, pathParam, post, type ApiResponse } from '@/utils/request'
 import type { PagedRecords } from '@/utils/paging'
-import type { OrderTabCode } from '@/utils/status'
 import type { Id } from './goods'
 
 export interface OrderProductLine {
@@ -73,7 +72,8 @@ export interface AfterSaleDecision {
   storeMsg: string
 }
 
-export type OrderPageQuery = { current: number; size: number; status: OrderTabCode }
+/** `status`: an order-list tab code, or any order status the opener asked for. */
+export type OrderPageQuery = { current: number; size: number; status: number }
 
 export function getOrderPage(query: OrderPageQuery): Promise<ApiResponse<PagedRecords<ProductOrder>>> {
   return get<PagedRecords<ProductOrder>>('/app/pmJhProductOrder/page', { params: { current: query.current, size: query.size, status: query.status } })
@@ -94,4 +94,74 @@ export function getAfterSaleDetail(asNo: string): Promise<ApiResponse<AfterSaleR
 /** Courier names offered by a picker; the chosen name is sent back as is. */
 export function getCourierList(): Promise<ApiResponse<string[]>> {
   return get<string[]>('/app/pmOrderTrack/kuaiDi')
+}
+
+/** The write-off code of an order to be used in a store. */
+export interface WriteOffCode {
+  /** PNG picture of the QR code, Base64 without a prefix. */
+  base64: string
+  /** The code as text, which the store enters or scans. */
+  code: string
+}
+
+export interface TrackEntry {
+  msgTime: string
+  content: string
+}
+
+/** One parcel of an order. */
+export interface LogisticsTrack {
+  carrier: string
+  deliveryNo: string
+  /** JSON text of a TrackEntry list. */
+  orderTrack: string
+}
+
+/** The evaluation of one order, keys in the order the service reads them. */
+export interface OrderEvaluation {
+  orderNo: string
+  /** JSON text of the uploaded picture URLs, "[]" when none. */
+  imgs: string
+  productMsgLevel: number
+  serviceMsgLevel: number
+  logisticsMsgLevel: number
+  remakeMsgLevel: number
+  message: string
+  /** `prodId` of the order's first line. */
+  proId: OrderProductLine['prodId']
+}
+
+export function cancelUnpaidOrder(orderNo: string): Promise<ApiResponse<unknown>> {
+  return get('/app/pmJhProductOrder/cancelOnconfirmOrderChild', { params: { orderNo } })
+}
+
+export function removeOrder(id: Id): Promise<ApiResponse<unknown>> {
+  return get('/app/pmJhProductOrder/removeById', { params: { id } })
+}
+
+export function confirmOrderReceived(orderNo: string): Promise<ApiResponse<unknown>> {
+  return get('/app/pmJhProductOrder/orderReceived', { params: { orderNo } })
+}
+
+export function getWriteOffCode(orderNo: string): Promise<ApiResponse<WriteOffCode>> {
+  return get<WriteOffCode>('/app/pmWriteOff/getWriteCode', { params: { orderNo } })
+}
+
+export function getOrderTrack(orderNo: string): Promise<ApiResponse<LogisticsTrack[]>> {
+  return get<LogisticsTrack[]>('/app/pmJhOrderTrack/localGetTrackByOrderNo', { params: { orderNo } })
+}
+
+export function applyAfterSale(application: AfterSaleApplication): Promise<ApiResponse<unknown>> {
+  return post('/app/pmJhProductOrder/aftersaleApply', application)
+}
+
+export function addOrderEvaluation(evaluation: OrderEvaluation): Promise<ApiResponse<unknown>> {
+  return post('/app/pmOrderMessage', evaluation)
+}
+
+declare module '@/shell/events' {
+  interface AppEvents {
+    /** Sent by the buyer's order detail after a cancellation; the list reloads on show anyway. */
+    orderListUpdate: undefined
+  }
 }

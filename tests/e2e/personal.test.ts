@@ -18,7 +18,9 @@ test.describe('personal centre', () => {
     const screen = route(page)
     await expect(screen.locator('.user-row__name')).toHaveText('小柯')
     await expect(screen.locator('.user-row__id')).toHaveText('ID:100001')
-    for (const code of [0, 3, 4, 6, 11]) await expect(screen.locator(`[data-order="${code}"] .van-badge`)).toHaveText('1')
+    // the seeded orders of the demo user by tab code
+    const counts: Array<[number, string]> = [[0, '1'], [3, '1'], [4, '1'], [6, '4'], [11, '3']]
+    for (const [code, count] of counts) await expect(screen.locator(`[data-order="${code}"] .van-badge`)).toHaveText(count)
     await expect(screen.getByText('为您推荐')).toBeVisible()
     await expect(screen.locator('.goods-card').first()).toBeVisible()
 

@@ -1,0 +1,230 @@
+import type { Page } from '@playwright/test'
+import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+
+const LIST = 'pages/order/order'
+const DETAIL = 'pages/order/order-detail'
+
+// a tiny PNG, enough for the picture store
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const pictures = (n: number) => Array.from({ length: n }, (_, k) => ({ name: `photo-${k + 1}.png`, mimeType: 'image/png', buffer: PNG }))
+
+const card = (page: Page, id: number) => topScreen(page).locator(`.order-card[data-order="${id}"]`)
+const tab = (page: Page, text: string) => topScreen(page).locator('.tab-row__tab', { hasText: text })
+
+async function openList(page: Page, type?: number): Promise<void> {
+  await visit(page, type === undefined ? LIST : `${LIST}?type=${type}`)
+  await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+}
+
+async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.app-modal')
+  await expect(dialog).toContainText(text)
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
+
+async function choosePictures(page: Page, tile: ReturnType<Page['locator']>, n: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tile.click()
+  await (await chooser).setFiles(pictures(n))
+}
+
+test.beforeEach(async ({ page }) => {
+  await loginAs(page)
+})
+
+test.describe('buyer orders', () => {
+  test('a shipped order: its tab lists it, the detail opens, and the parcels of an order sent in two show with their goods', async ({ page }) => {
+    await openList(page)
+    await tab(page, '待收货').click()
+    await expect(tab(page, '待收货')).toHaveClass(/tab-row__tab--on/)
+    await expect(topScreen(page).locator('.order-card')).toHaveCount(1)
+    await expect(card(page, 3).locator('.order-card__status')).toHaveText('待收货')
+
+    await card(page, 3).locator('.order-line').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', DETAIL)
+    await expect(page).toHaveURL(/order-detail\?id=3&status=4$/)
+    await expect(topScreen(page).locator('.detail-line__name')).toHaveText('65W氮化镓快充充电器')
+    await topScreen(page).getByRole('button', { name: '物流信息' }).click()
+    await expect(topScreen(page).locator('.parcel__carrier')).toHaveText(['顺丰速运'])
+    await page.goBack()
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+
+    await tab(page, '全部').click()
+    await card(page, 9).getByRole('button', { name: '查看物流' }).click()
+    const screen = topScreen(page)
+    await expect(screen).toHaveAttribute('data-route', 'pages/material/material')
+    // three records: the shipment record is left out, the two parcels pair with the two lines
+    await expect(screen.locator('.parcel__no')).toHaveText(['73519044286115', '4318862750943'])
+    await expect(screen.locator('.parcel__name')).toHaveText(['原木抽纸 24包', '浓缩洗衣液 3kg'])
+    await expect(screen.locator('.parcel').first().locator('.van-step')).toHaveCount(4)
+    await expect(screen.locator('.parcel__address').first()).toHaveText('浙江省杭州市西湖区北山街道曙光路120号3幢501室')
+    await page.reload()
+    await expect(topScreen(page).locator('.parcel')).toHaveCount(2)
+  })
+
+  test('a refund request on an order to evaluate is sent and the order moves under "退款/售后"', async ({ page }) => {
+    await openList(page, 6)
+    await card(page, 10).locator('.order-line').first().click()
+    await topScreen(page).getByRole('button', { name: '退款/售后' }).click()
+    const screen = topScreen(page)
+    await expect(screen).toHaveAttribute('data-route', 'pages/afterSale/afterSale')
+
+    await screen.getByRole('button', { name: '申请退款' }).click()
+    await expect(toast(page, '请选择退款原因')).toBeVisible()
+    await screen.locator('[data-row="reason"]').click()
+    const popup = page.locator('.reason-popup')
+    await popup.getByText('其他原因', { exact: true }).click()
+    await popup.getByRole('button', { name: '确定' }).click()
+    await screen.getByPlaceholder('请输入手机号').fill('13712345678')
+    await screen.getByPlaceholder('请输入详细原因(必填)').fill('橙子有几个磕伤了')
+
+    const request = page.waitForRequest('**/app/pmJhProductOrder/aftersaleApply')
+    await screen.getByRole('button', { name: '申请退款' }).click()
+    expect((await request).postDataJSON()).toEqual({
+      customerTel: '13712345678', type: 10, pickwareType: 4, applyReason: '橙子有几个磕伤了', orderNo: 'PO202612161120580010',
+    })
+    await expect(toast(page, '提交成功')).toBeVisible()
+    await expect(topScreen(page)).toHaveAttribute('data-route', DETAIL)
+    await page.goBack()
+    await tab(page, '退款/售后').click()
+    await expect(card(page, 10)).toBeVisible()
+
+    // the request now shows its state, read-only
+    await card(page, 10).locator('.order-line').first().click()
+    await topScreen(page).getByRole('button', { name: '退款/售后' }).click()
+    await expect(topScreen(page).locator('[data-row="state"]')).toHaveText('售后状态:申请售后中')
+    await expect(topScreen(page).locator('[data-row="reason"]')).toContainText('其他原因')
+    await expect(topScreen(page).getByRole('button', { name: '申请退款' })).toHaveCount(0)
+  })
+
+  test('cancelling an unpaid order from its card asks first and shows it cancelled', async ({ page }) => {
+    await openList(page, 0)
+    await card(page, 1).getByRole('button', { name: '取消订单' }).click()
+    await page.locator('.app-modal').getByRole('button', { name: '取消' }).click()
+    await expect(card(page, 1)).toBeVisible()
+
+    await card(page, 1).getByRole('button', { name: '取消订单' }).click()
+    await confirmDialog(page, '确定要取消订单吗？')
+    await expect(toast(page, '取消订单成功')).toBeVisible()
+    await expect(topScreen(page).locator('.order-list__empty')).toHaveText('您还没有相关订单')
+    // below ten orders the recommended goods show
+    await expect(topScreen(page).locator('.goods-card').first()).toBeVisible()
+    await tab(page, '全部').click()
+    await expect(card(page, 1).locator('.order-card__status')).toHaveText('已取消')
+    await expect(card(page, 1).getByRole('button')).toHaveText(['删除订单'])
+  })
+
+  test('cancelling in the detail returns to the list, which shows the new status', async ({ page }) => {
+    await openList(page)
+    await card(page, 1).getByRole('button', { name: '继续付款' }).click()
+    const screen = topScreen(page)
+    await expect(screen.locator('.detail-waiting__title')).toHaveText('等待买家付款')
+    await expect(screen.locator('.detail-bar__total')).toContainText('共1件')
+    await expect(screen.locator('.detail-bar__total')).toContainText('¥68')
+    await screen.getByRole('button', { name: '取消订单' }).click()
+    await expect(toast(page, '取消订单成功')).toBeVisible()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+    await expect(card(page, 1).locator('.order-card__status')).toHaveText('已取消')
+  })
+
+  test('an order to be used in a store shows its code, which copies', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openList(page, 8)
+    await card(page, 7).getByRole('button', { name: '显示券码' }).click()
+    const screen = topScreen(page)
+    await expect(screen.locator('.detail-code__qr')).toHaveAttribute('src', /^data:image\/png;base64,iVBOR/)
+    await expect(screen.locator('.detail-code__code')).toHaveText(/^\d{12}$/)
+    await expect(screen.locator('.detail-receiver')).toHaveCount(0)
+    const code = await screen.locator('.detail-code__code').innerText()
+    await screen.locator('.detail-code .copy-pill').click()
+    await expect(toast(page, '复制成功')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code)
+  })
+
+  test('the whole list pages in at the bottom; a closed order there is deleted from its detail after the overlay\'s "确认"', async ({ page }) => {
+    await openList(page)
+    await expect(topScreen(page).locator('.order-card')).toHaveCount(10)
+    // ten orders or more: no recommendations
+    await expect(topScreen(page).locator('.order-list__feed')).toHaveCount(0)
+    await topScreen(page).locator('.screen__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(topScreen(page).locator('.order-card')).toHaveCount(14)
+    await card(page, 6).locator('.order-line').click()
+    const screen = topScreen(page)
+    await expect(screen.locator('.order-detail__closed')).toContainText('交易失败')
+    await expect(screen.locator('.back-title')).toHaveCount(0)
+    await screen.getByRole('button', { name: '删除订单' }).click()
+    const overlay = page.locator('.delete-popup')
+    await expect(overlay).toContainText('确认删除订单？')
+    await overlay.getByRole('button', { name: '取消' }).click()
+    await expect(overlay).toBeHidden()
+    await screen.getByRole('button', { name: '删除订单' }).click()
+    await overlay.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '删除订单成功')).toBeVisible()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+    await expect(card(page, 5)).toBeVisible()
+    await expect(card(page, 6)).toHaveCount(0)
+  })
+})
+
+test.describe('evaluations and comments', () => {
+  test('rates a received order with two pictures, and the comment leads its goods\' comments', async ({ page }) => {
+    await openList(page, 6)
+    await card(page, 10).getByRole('button', { name: '评价' }).click()
+    const screen = topScreen(page)
+    await expect(screen).toHaveAttribute('data-route', 'pages/evaluate/evaluate')
+
+    await choosePictures(page, screen.locator('.picture-tile--add'), 2)
+    await expect(screen.locator('.picture-tile[data-status="success"]')).toHaveCount(2)
+    await screen.getByRole('button', { name: '立即提交' }).click()
+    await expect(toast(page, '请先评价')).toBeVisible()
+    for (const [row, stars] of [['goodsRate', 5], ['descriptionRate', 4], ['serviceRate', 5], ['logisticsRate', 3]] as const) {
+      await screen.locator(`[data-rating="${row}"] .van-rate__item`).nth(stars - 1).click()
+    }
+    await screen.getByPlaceholder('请输入评价内容').fill('橙子很甜，咖啡豆也很香')
+
+    const request = page.waitForRequest('**/app/pmOrderMessage')
+    await screen.getByRole('button', { name: '立即提交' }).click()
+    const body = (await request).postDataJSON()
+    expect(JSON.parse(body.imgs)).toEqual([expect.stringMatching(/\/fixture-files\/[0-9a-f]+$/), expect.stringMatching(/\/fixture-files\/[0-9a-f]+$/)])
+    expect(body).toMatchObject({ orderNo: 'PO202612161120580010', productMsgLevel: 5, remakeMsgLevel: 4, serviceMsgLevel: 5, logisticsMsgLevel: 3, proId: 302 })
+    await expect(toast(page, '评价成功')).toBeVisible()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+    await expect(card(page, 10)).toHaveCount(0)
+
+    await visit(page, 'pages/comment/comment?id=3')
+    const comments = topScreen(page)
+    await expect(comments.locator('.comment__all')).toHaveText('全部（3）')
+    await expect(comments.locator('.comment__item').first()).toContainText('小***柯')
+    await expect(comments.locator('.comment__item').first()).toContainText('橙子很甜，咖啡豆也很香')
+  })
+
+  test('the comments of a goods count all of them and show the first ten', async ({ page }) => {
+    await visit(page, 'pages/comment/comment?id=32')
+    const screen = topScreen(page)
+    await expect(screen.locator('.comment__all')).toHaveText('全部（25）')
+    await expect(screen.locator('.comment__item')).toHaveCount(10)
+    await expect(screen.locator('.comment__avatar[src="/static/comment/default-avatar.svg"]').first()).toBeVisible()
+  })
+})
+
+test.describe('complaints', () => {
+  test('a reason leads to the form, whose strip takes up to five pictures and deletes them', async ({ page }) => {
+    await visit(page, 'pages/complaint/complaint')
+    await topScreen(page).getByText('卖家承诺不履行').click()
+    const screen = topScreen(page)
+    await expect(screen).toHaveAttribute('data-route', 'pages/complaint/complaintFrom')
+    await expect(screen.locator('.complaint-form__reason')).toHaveText('卖家拒绝提供承诺的赠品、发票、换货等')
+
+    await choosePictures(page, screen.locator('.picture-tile--add'), 5)
+    await expect(screen.locator('.picture-tile__pic')).toHaveCount(5)
+    await expect(screen.locator('.picture-tile--add')).toHaveCount(0)
+    await screen.locator('.picture-tile__delete').first().click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(screen.locator('.picture-tile__pic')).toHaveCount(4)
+    await expect(screen.locator('.picture-tile--add')).toBeVisible()
+
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/complaint/complaint')
+  })
+})
