@@ -3,7 +3,7 @@ import { get, post, type ApiResponse } from '@/utils/request'
 import type { CartLine } from './cart'
 import type { BuyNowLine, Id } from './goods'
 
-/** A goods line as the order-goods block shows it: a cart or buy-now line, or one with `name` and a specification text. */
+/** A goods line as the order-goods block shows it: a cart or buy-now line, or one with `name` and a SKU text `spec_value_str`. */
 export type OrderGoodsLine = Partial<CartLine> & Partial<BuyNowLine> & { name?: string; spec_value_str?: string }
 
 /** One entry of `prodGroup` made from a cart line, keys in this order. */
