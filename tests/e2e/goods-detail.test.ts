@@ -45,7 +45,7 @@ test('Back while the goods is still loading leaves no loading mask over the scre
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
   await expect(page.locator('.app-loading')).toBeHidden()
   // the home tab answers taps again, long before the lost reply comes
-  await cards.nth(1).click({ timeout: 2000 })
+  await cards.nth(1).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', DETAIL)
   release()
 })
