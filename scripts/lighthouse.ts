@@ -50,6 +50,9 @@ try {
     await cdp.close()
   }
   for (let i = 0; i < runs; i++) {
+    // with storage kept for the login, the files cached by the run before would make every
+    // later run a warm start: empty the cache, keep the token
+    if (values.login && i > 0) await clearCache(chrome.port)
     const result = await lighthouse(
       url,
       { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] },
@@ -85,6 +88,15 @@ try {
 } finally {
   await chrome.kill()
   await server.close()
+}
+
+async function clearCache(port: number): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  const page = await browser.contexts()[0].newPage()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.clearBrowserCache')
+  await page.close()
+  await browser.close()
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]

@@ -13,18 +13,57 @@ const PLACEHOLDER = '/src/shell/PlaceholderScreen.vue'
  * loading only after the main file has run. Preload it with the main one. The other tab
  * screens are fetched once the first screen is up (see warmTabScreens): preloaded here
  * they share the first load's bandwidth and delay its largest paint.
+ *
+ * What the entry screen imports (widgets, operations, helpers it shares with other screens)
+ * goes into the main file, instead of a small file for each set of screens sharing it: over
+ * the six connections a browser opens to a host, the dozen small files of a first load cost
+ * the first paint round trips of their own.
  */
 export function preloadEntryTab(tabs: TabScreens): Plugin {
+  const firstLoad = new Set<string>()
   return {
     name: 'pikesto-preload-tabs',
     apply: 'build',
+    config: () => ({
+      build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'index', test: (id: string) => firstLoad.has(id) }] } } } },
+    }),
+    buildEnd() {
+      firstLoad.clear()
+      for (const id of firstLoadModules(this, tabs)) firstLoad.add(id)
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        return ctx.bundle ? tabPreloadTags(ctx.bundle, tabs) : []
+        return ctx.bundle ? [...tabPreloadTags(ctx.bundle, tabs), ...backgroundPreloadTags(ctx.bundle, tabs)] : []
       },
     },
   }
+}
+
+/** The part of the module graph `firstLoadModules` reads. */
+export interface ModuleGraph {
+  getModuleIds(): Iterable<string>
+  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null
+}
+
+/** The main entry and the app's modules that the entry screen imports statically. */
+export function firstLoadModules(graph: ModuleGraph, tabs: TabScreens): Set<string> {
+  const ids = [...graph.getModuleIds()]
+  const screen = ids.find((id) => id.endsWith(`/src/${tabs.entryPath}.vue`))
+  const found = new Set<string>(ids.filter((id) => graph.getModuleInfo(id)?.isEntry))
+  if (!screen) return found
+  // the screen's file and its blocks (script, styles) stay the screen's own chunk
+  const own = (id: string) => id === screen || id.startsWith(screen + '?')
+  const seen = new Set<string>()
+  const walk = (id: string) => {
+    // libraries come along with what uses them, as far as it uses them
+    if (seen.has(id) || id.includes('/node_modules/')) return
+    seen.add(id)
+    if (!own(id)) found.add(id)
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) walk(next)
+  }
+  walk(screen)
+  return found
 }
 
 export function tabPreloadTags(bundle: OutputBundle, tabs: TabScreens): HtmlTagDescriptor[] {
@@ -50,4 +89,20 @@ export function tabPreloadTags(bundle: OutputBundle, tabs: TabScreens): HtmlTagD
     for (const sheet of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + sheet }, injectTo: 'head' })
   }
   return tags
+}
+
+/**
+ * The pictures the entry screen's styles paint as backgrounds (its header's), fetched with the
+ * first files: found only once the screen's styles apply, they would hold up the largest paint.
+ */
+export function backgroundPreloadTags(bundle: OutputBundle, tabs: TabScreens): HtmlTagDescriptor[] {
+  const screen = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(`/src/${tabs.entryPath}.vue`))
+  const sheets = (screen as (OutputChunk & { viteMetadata?: { importedCss: Set<string> } }) | undefined)?.viteMetadata?.importedCss ?? new Set<string>()
+  const pictures = new Set<string>()
+  for (const sheet of sheets) {
+    const css = bundle[sheet]
+    const text = css?.type === 'asset' ? String(css.source) : ''
+    for (const m of text.matchAll(/url\((["']?)(\/[^"')]+\.(?:png|jpe?g|webp|avif|svg))\1\)/g)) pictures.add(m[2])
+  }
+  return [...pictures].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href }, injectTo: 'head' }))
 }

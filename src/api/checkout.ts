@@ -3,14 +3,8 @@ import { get, post, type ApiResponse } from '@/utils/request'
 import type { CartLine } from './cart'
 import type { BuyNowLine, Id } from './goods'
 
-/** A selected cart line as the carts hand it over; confirm order reads its goods, SKU, prices and count. */
-export type OrderCartLine = CartLine & { spec_value_str?: string }
-
-/** The one line "立即购买" hands over; sent unchanged as the order line. */
-export type OrderBuyNowLine = BuyNowLine & { spec_value_str?: string }
-
-/** A goods line as the order-goods block shows it: either hand-over shape, or one with `name`. */
-export type OrderGoodsLine = Partial<OrderCartLine> & Partial<OrderBuyNowLine> & { name?: string }
+/** A goods line as the order-goods block shows it: a cart or buy-now line, or one with `name` and a SKU text `spec_value_str`. */
+export type OrderGoodsLine = Partial<CartLine> & Partial<BuyNowLine> & { name?: string; spec_value_str?: string }
 
 /** One entry of `prodGroup` made from a cart line, keys in this order. */
 export interface OrderCartGroupLine {
@@ -24,7 +18,8 @@ export interface OrderCartGroupLine {
   cartId: Id
 }
 
-export type OrderGroupLine = OrderCartGroupLine | OrderBuyNowLine
+/** A buy-now line goes as it came. */
+export type OrderGroupLine = OrderCartGroupLine | BuyNowLine
 
 export type OrderAction = 'info' | 'submit'
 

@@ -27,8 +27,26 @@ export function getStorageText(key: string): string {
 export const showToast: Platform['showToast'] = (o) => p().showToast(o)
 export const hideToast: Platform['hideToast'] = () => p().hideToast()
 export const showModal: Platform['showModal'] = (o) => p().showModal(o)
-export const showLoading: Platform['showLoading'] = (o) => p().showLoading(o)
-export const hideLoading: Platform['hideLoading'] = () => p().hideLoading()
+// A loading mask belongs to the screen that showed it: a screen closed while its mask is
+// up (Back while it loads) must not leave the mask over the screen beneath.
+let maskOwner: unknown = null
+let ownerNow: () => unknown = () => null
+/** The shell names the screen that code runs for, so masks know their owner. */
+export function setMaskOwnerSource(source: () => unknown): void {
+  ownerNow = source
+}
+export const showLoading: Platform['showLoading'] = (o) => {
+  maskOwner = ownerNow()
+  p().showLoading(o)
+}
+export const hideLoading: Platform['hideLoading'] = () => {
+  maskOwner = null
+  p().hideLoading()
+}
+/** Closes the loading mask when `owner` showed it. */
+export function hideLoadingOf(owner: unknown): void {
+  if (owner !== null && maskOwner === owner) hideLoading()
+}
 export const showWaiting: Platform['showWaiting'] = (t) => p().showWaiting(t)
 export const closeWaiting: Platform['closeWaiting'] = () => p().closeWaiting()
 

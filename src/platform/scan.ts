@@ -6,6 +6,8 @@ interface BarcodeDetectorLike {
 }
 type BarcodeDetectorCtor = new (options?: { formats?: string[] }) => BarcodeDetectorLike
 
+const NO_CODE = '未识别到二维码'
+
 // large photos are scaled down before decoding: enough for a QR code, far less work
 const MAX_SIDE = 1280
 
@@ -28,17 +30,22 @@ function pixelsOf(bitmap: ImageBitmap): ImageData {
  * otherwise a QR code with the decoder library, loaded only then.
  */
 export async function scanPicture(path: string): Promise<string> {
-  const blob = await (await fetch(path)).blob()
-  const bitmap = await createImageBitmap(blob)
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(await (await fetch(path)).blob())
+  } catch {
+    // a file the browser cannot draw (a broken or unsupported picture) holds no code it can read
+    throw new Error(NO_CODE)
+  }
   const Detector = (window as unknown as { BarcodeDetector?: BarcodeDetectorCtor }).BarcodeDetector
   if (Detector) {
     const codes = await new Detector().detect(bitmap)
-    if (codes.length === 0) throw new Error('未识别到二维码')
+    if (codes.length === 0) throw new Error(NO_CODE)
     return codes[0].rawValue
   }
   const { default: jsQR } = await import('jsqr')
   const pixels = pixelsOf(bitmap)
   const found = jsQR(pixels.data, pixels.width, pixels.height)
-  if (!found || found.data === '') throw new Error('未识别到二维码')
+  if (!found || found.data === '') throw new Error(NO_CODE)
   return found.data
 }

@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { appConfig, findRoute, type RouteEntry } from '@/pages'
-import { inUserInput } from '@/platform'
+import { hideLoadingOf, inUserInput, setMaskOwnerSource } from '@/platform'
 import { loadScreen } from './screens'
 
 export type Query = Record<string, string>
@@ -117,13 +117,13 @@ function hashOf(entry: ScreenEntry): string {
 
 // ---------- entries ----------
 
-async function createEntry(url: string): Promise<ScreenEntry> {
+async function createEntry(url: string, key = nextKey++): Promise<ScreenEntry> {
   const { path, query } = parseUrl(url)
   const route = findRoute(path)
   if (!route) throw new Error(`unknown screen: ${path}`)
   const component = await loadScreen(route)
   return shallowReactive({
-    key: nextKey++,
+    key,
     path: route.path,
     query,
     url: '/' + url.replace(/^[#/]+/, ''),
@@ -186,6 +186,9 @@ export function topEntry(): ScreenEntry | undefined {
   return shellState.stack[shellState.stack.length - 1]
 }
 
+// a mask is shown by the screen whose hook runs, else by the one on top (taps reach no other)
+setMaskOwnerSource(() => firing ?? topEntry() ?? null)
+
 export function currentPath(): string | undefined {
   return topEntry()?.path
 }
@@ -220,6 +223,7 @@ function closeEntry(entry: ScreenEntry): void {
   entry.refreshing = false
   if (entry.mounted) fire(entry, 'unload')
   entry.mounted = false
+  hideLoadingOf(entry)
 }
 
 function newLoadId(): string {
@@ -426,16 +430,16 @@ export function userBack(): Promise<unknown> {
 // ---------- browser history ----------
 
 /** The screen an address names; an address naming no screen shows the entry screen. */
-async function entryFor(address: string): Promise<ScreenEntry> {
+async function entryFor(address: string, key = nextKey++): Promise<ScreenEntry> {
   const { path } = parseUrl(address)
   if (path && findRoute(path)) {
     try {
-      return await createEntry(address)
+      return await createEntry(address, key)
     } catch (e) {
       console.error('screen failed to load', e)
     }
   }
-  return createEntry('/' + appConfig.entryPath)
+  return createEntry('/' + appConfig.entryPath, key)
 }
 
 /**
@@ -534,10 +538,18 @@ export async function startShell(historyPort: HistoryPort | null): Promise<void>
   const earlier = ownState(port?.state?.() ?? null)
   const at = earlier ? earlier.idx : 0
   forwardLimit = earlier && typeof earlier.limit === 'number' && earlier.limit > at ? earlier.limit : at
+  const address = port?.location() ?? ''
+  // The entry is the first screen's from now on: an address typed while that screen still
+  // loads adds its own entry above this one, and Back from it comes back here.
+  const key = nextKey++
+  const mark: HistoryState = { pikesto: true, load: loadId, key, idx: at, limit: forwardLimit }
+  port?.replace(mark, address || '#/' + appConfig.entryPath)
   await enqueue(async () => {
-    const entry = await entryFor(port?.location() ?? '')
+    const entry = await entryFor(address, key)
     showAlone(entry, false).hist = at
-    record('replace', entry)
+    // unless the address bar moved on meanwhile: the typed address's screen opens next, above
+    const current = port?.state ? ownState(port.state()) : mark
+    if (current && isEntryOf(current, entry)) record('replace', entry)
   })
 }
 

@@ -6,11 +6,23 @@ import { sameId } from './ids'
 
 export const CONFIRM_ORDER_PATH = 'pages/confirm_order/confirm_order'
 
-/** From the carts: the selected lines, whole. From buy-now: its one line. */
-export type ConfirmOrderInput = { order_goods: CartLine[]; type?: number } | { goodsInfo: BuyNowLine[]; type?: number }
+/** From the carts: the selected lines, whole. `type` is the order type, 1 when absent. */
+export interface CartHandOver {
+  order_goods: CartLine[]
+  type?: number
+}
+
+/** From buy-now: its one line. */
+export interface BuyNowHandOver {
+  goodsInfo: BuyNowLine[]
+  type?: number
+}
+
+/** What confirm order reads from its query `data`; the cart lines win when both are there. */
+export type ConfirmOrderInput = CartHandOver | BuyNowHandOver
 
 /** The lines of the cart whose id is selected, in list order. */
-export function cartHandOver(lines: readonly CartLine[], selection: readonly Id[]): ConfirmOrderInput {
+export function cartHandOver(lines: readonly CartLine[], selection: readonly Id[]): CartHandOver {
   return { order_goods: lines.filter((line) => selection.some((id) => sameId(id, line.id))) }
 }
 
@@ -29,7 +41,7 @@ export function buyNowLine(detail: Pick<GoodsDetail, 'productType'> & { goods: {
   }
 }
 
-export function buyNowHandOver(line: BuyNowLine): ConfirmOrderInput {
+export function buyNowHandOver(line: BuyNowLine): BuyNowHandOver {
   return { goodsInfo: [line] }
 }
 

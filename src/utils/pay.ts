@@ -128,7 +128,7 @@ export async function openWechatPay(orderNo: string): Promise<boolean> {
 }
 
 /** Paid state from a status reply: the number it reports, or null when the query failed. */
-function paidState(res: ApiResponse<unknown>): PaidState | null {
+export function paidStateOf(res: ApiResponse<unknown>): PaidState | null {
   if (!isOk(res)) return null
   const d = res.data
   if (typeof d === 'number' && Number.isFinite(d)) return d
@@ -140,7 +140,7 @@ function paidState(res: ApiResponse<unknown>): PaidState | null {
 /** The paid state of an order (0 = not paid yet), or null when the service could not tell. */
 export async function queryPayStatus(orderNo: string, kind?: string): Promise<PaidState | null> {
   try {
-    return paidState(kind === SECOND_HAND ? await queryOrderPayStatus(orderNo) : await getOrderPayStatus(orderNo))
+    return paidStateOf(kind === SECOND_HAND ? await queryOrderPayStatus(orderNo) : await getOrderPayStatus(orderNo))
   } catch {
     return null
   }

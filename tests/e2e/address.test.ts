@@ -104,6 +104,43 @@ test.describe('shipping addresses', () => {
     await expect(topScreen(page)).toContainText('暂无添加地址，请添加~')
   })
 
+  test('an editor reloaded on its own still ends on the list after a save', async ({ page }) => {
+    await openList(page)
+    await topScreen(page).getByRole('button', { name: '新增收货地址' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', EDITOR)
+    await page.reload()
+    const form = topScreen(page)
+    await expect(form.locator('.back-title__text')).toHaveText('新增地址')
+    await fillAddress(page, form, { name: '赵敏', phone: '15912345678', region: ['浙江省', '杭州市', '滨江区', '长河街道'], detail: '江虹路459号' })
+    await form.getByRole('button', { name: '保存地址' }).click()
+
+    await expect(toast(page, '添加成功')).toBeVisible()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+    await expect(row(page, '赵敏')).toContainText('江虹路459号')
+  })
+
+  test('a province confirmed before its cities have come is saved with its own regions', async ({ page }) => {
+    await openList(page)
+    await topScreen(page).getByRole('button', { name: '新增收货地址' }).click()
+    const form = topScreen(page)
+    await fillAddress(page, form, { name: '赵敏', phone: '15912345678', detail: '淮海中路999号' })
+    await form.locator('.region-picker__face').click()
+    const picker = page.locator('.region-picker__popup:visible')
+    await expect(picker.locator('.van-picker-column').nth(3).locator('.van-picker-column__item').first()).toBeAttached()
+    // a slow network: the regions below a turned column take a while
+    await page.route('**/app/pmJhAddress/getByCode**', async (route) => {
+      await new Promise((r) => setTimeout(r, 600))
+      await route.continue()
+    })
+    await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: '上海市' }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
+
+    await expect(form.locator('.region-picker__face')).toHaveText('上海市 上海市 黄浦区 南京东路街道')
+    await form.getByRole('button', { name: '保存地址' }).click()
+    await expect(toast(page, '添加成功')).toBeVisible()
+    await expect(row(page, '赵敏')).toContainText('上海市黄浦区南京东路街道 淮海中路999号')
+  })
+
   test('opened from the menus, tapping a row chooses nothing', async ({ page }) => {
     await openList(page)
     await row(page, '李华').locator('.address-row__main').click()

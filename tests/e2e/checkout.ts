@@ -1,5 +1,6 @@
 // Helpers of the address and confirm-order browser tests.
 import type { Locator, Page } from '@playwright/test'
+import type { CartLine } from '../../src/api/cart'
 import { expect, visit } from './fixtures'
 
 /** Turns the four columns of the open region picker to these names ('' for an empty column), then confirms. */
@@ -46,7 +47,7 @@ export const CART_LINE = {
   goodsNum: 2,
   storeId: 2,
   productType: 2,
-}
+} satisfies CartLine
 
 export const CONFIRM_ORDER = 'pages/confirm_order/confirm_order'
 

@@ -8,6 +8,7 @@ const SETTINGS = 'pages/setUp/setUp'
 const SECURITY = 'pages/user-security/user-security'
 const PRIVACY = 'pages/privacySet/privacySet'
 const AGREEMENT = 'pages/service-agreement/service-agreement'
+const DETAIL = 'pages/goods_detail/goods_detail'
 
 const routeOfAddress = (page: Page) => page.evaluate(() => window.location.hash.replace(/^#\/?/, '').split('?')[0])
 const typeAddress = (page: Page, address: string) => page.evaluate((h) => void (window.location.hash = h), address)
@@ -28,8 +29,6 @@ test.beforeEach(async ({ page }) => {
 test('Back after a reload walks back through the earlier addresses, each screen afresh, and leaves the app from the first', async ({ page }) => {
   await page.goto('about:blank')
   await visit(page, HOME)
-  // an address typed while the first screen is still loading is lost (the shell's start
-  // writes the first address back): type it once the home tab is up, as a person would
   await expectShown(page, HOME)
   await typeAddress(page, '#/' + SETTINGS)
   await expectShown(page, SETTINGS)
@@ -45,6 +44,27 @@ test('Back after a reload walks back through the earlier addresses, each screen 
   await page.goBack()
   await expectShown(page, HOME)
   await expect(page.locator('.tab-bar')).toBeVisible()
+  await page.goBack()
+  expect(page.url()).toBe('about:blank')
+})
+
+test('an address typed while the first screen is still loading opens over it, and Back comes back to it', async ({ page }) => {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/goods_detail-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('about:blank')
+  const asked = page.waitForRequest(/\/assets\/goods_detail-/)
+  await page.goto('/#/' + DETAIL, { waitUntil: 'commit' })
+  await asked
+  await typeAddress(page, '#/' + SETTINGS)
+  release()
+  await expectShown(page, SETTINGS)
+  await expect(row(page, '账号安全')).toBeVisible()
+  await page.goBack()
+  await expectShown(page, DETAIL)
   await page.goBack()
   expect(page.url()).toBe('about:blank')
 })

@@ -167,6 +167,47 @@ test.describe('buyer orders', () => {
   })
 })
 
+// A reload or a link leaves the screen alone on the stack: once its work is done it cannot
+// go one screen back, and must not stay showing an order that has moved on.
+test.describe('a screen opened alone ends on the home tab once its work is done', () => {
+  const ORDER_10 = 'PO202612161120580010'
+  const cases: Array<[string, string, (page: Page) => Promise<void>, string]> = [
+    ['the detail cancelling an unpaid order', `${DETAIL}?id=1&status=0`, async (page) => {
+      await topScreen(page).getByRole('button', { name: '取消订单' }).click()
+    }, '取消订单成功'],
+    ['the detail deleting a closed order', `${DETAIL}?id=6&status=-1`, async (page) => {
+      await topScreen(page).getByRole('button', { name: '删除订单' }).click()
+      await page.locator('.delete-popup').getByRole('button', { name: '确认' }).click()
+    }, '删除订单成功'],
+    ['the detail confirming receipt', `${DETAIL}?id=3&status=4`, async (page) => {
+      await topScreen(page).getByRole('button', { name: '确认收货' }).click()
+      await confirmDialog(page, '确定要确认收货吗？')
+    }, '确认收货成功'],
+    ['a refund request', `pages/afterSale/afterSale?orderInfo=${encodeURIComponent(JSON.stringify({ orderNo: ORDER_10, isAfterSale: 0 }))}`, async (page) => {
+      const screen = topScreen(page)
+      await screen.locator('[data-row="reason"]').click()
+      await page.locator('.reason-popup').getByText('不想要了', { exact: true }).click()
+      await page.locator('.reason-popup').getByRole('button', { name: '确定' }).click()
+      await screen.getByPlaceholder('请输入手机号').fill('13712345678')
+      await screen.getByRole('button', { name: '申请退款' }).click()
+    }, '提交成功'],
+    ['an evaluation', `pages/evaluate/evaluate?orderNo=${ORDER_10}&productList=${encodeURIComponent(JSON.stringify([{ prodId: 302 }]))}`, async (page) => {
+      for (const row of ['goodsRate', 'descriptionRate', 'serviceRate', 'logisticsRate']) {
+        await topScreen(page).locator(`[data-rating="${row}"] .van-rate__item`).nth(4).click()
+      }
+      await topScreen(page).getByRole('button', { name: '立即提交' }).click()
+    }, '评价成功'],
+  ]
+  for (const [name, url, act, done] of cases) {
+    test(name, async ({ page }) => {
+      await visit(page, url)
+      await act(page)
+      await expect(toast(page, done)).toBeVisible()
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    })
+  }
+})
+
 test.describe('evaluations and comments', () => {
   test('rates a received order with two pictures, and the comment leads its goods\' comments', async ({ page }) => {
     await openList(page, 6)

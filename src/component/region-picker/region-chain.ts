@@ -47,6 +47,10 @@ export interface RegionChain {
   turn(column: number, index: number): Promise<void>
   /** The choice at these indexes (the selected ones by default). */
   choose(indexes?: readonly number[]): RegionChoice
+  /** True while a fill or turn is still loading columns. */
+  readonly loading: boolean
+  /** Completes once no fill or turn is loading any more. */
+  settled(): Promise<void>
 }
 
 /**
@@ -57,6 +61,13 @@ export interface RegionChain {
 export function createRegionChain(load: RegionLoader = getRegionList): RegionChain {
   const state = reactive({ columns: [[], [], [], []] as RegionNode[][], indexes: [0, 0, 0, 0] })
   let run = 0
+  const inFlight = new Set<Promise<void>>()
+
+  function track(work: Promise<void>): Promise<void> {
+    const tracked = work.finally(() => inFlight.delete(tracked))
+    inFlight.add(tracked)
+    return tracked
+  }
 
   const clamp = (level: number): number => {
     const max = state.columns[level].length - 1
@@ -114,17 +125,28 @@ export function createRegionChain(load: RegionLoader = getRegionList): RegionCha
     get indexes() {
       return state.indexes
     },
-    async fill(path) {
+    fill(path) {
       const mine = ++run
-      const provinces = await children(undefined, mine)
-      if (provinces) await place(0, provinces, path && path.length ? path : undefined, mine)
+      return track(
+        (async () => {
+          const provinces = await children(undefined, mine)
+          if (provinces) await place(0, provinces, path && path.length ? path : undefined, mine)
+        })(),
+      )
     },
     async turn(column, index) {
       if (column < 0 || column >= REGION_LEVELS) return
       const mine = ++run
       state.indexes[column] = index
       for (let l = column + 1; l < REGION_LEVELS; l++) state.indexes[l] = 0
-      await descend(column, undefined, mine)
+      await track(descend(column, undefined, mine))
+    },
+    get loading() {
+      return inFlight.size > 0
+    },
+    async settled() {
+      // a turn started while waiting is waited for too
+      while (inFlight.size > 0) await Promise.allSettled([...inFlight])
     },
     choose(indexes = state.indexes) {
       const at = (level: number): RegionNode | undefined => state.columns[level][indexes[level] ?? 0]

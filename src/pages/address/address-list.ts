@@ -1,7 +1,9 @@
 import type { ShippingAddress } from '@/api/address'
 
+export const ADDRESS_LIST_URL = '/pages/address/address'
+
 /** The address list in selection mode, as the screens that listen for `selectAddress` open it. */
-export const PICK_ADDRESS_URL = '/pages/address/address?type=1'
+export const PICK_ADDRESS_URL = ADDRESS_LIST_URL + '?type=1'
 
 /**
  * A reloaded page merged into the list: a record already shown is replaced where it

@@ -1,20 +1,11 @@
 import type { ShippingAddress } from '@/api/address'
-import type {
-  OrderAction,
-  OrderBuyNowLine,
-  OrderCartGroupLine,
-  OrderCartLine,
-  OrderGroupLine,
-  OrderSaveRequest,
-} from '@/api/checkout'
-import type { Id } from '@/api/goods'
+import type { CartLine } from '@/api/cart'
+import type { OrderAction, OrderCartGroupLine, OrderGroupLine, OrderSaveRequest } from '@/api/checkout'
+import type { BuyNowLine, Id } from '@/api/goods'
+import type { BuyNowHandOver, CartHandOver } from '@/utils/confirmOrderInput'
 
-/** The hand-over read from the `data` query. */
-export interface OrderInput {
-  lines: OrderCartLine[] | OrderBuyNowLine[]
-  fromCart: boolean
-  type: number
-}
+/** The `ConfirmOrderInput` read from the `data` query: its lines, which shape they came in, the order type. */
+export type OrderInput = { lines: CartLine[]; fromCart: true; type: number } | { lines: BuyNowLine[]; fromCart: false; type: number }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 /** A non-empty list of records: the lines are the carts' and goods detail's own, taken as they come. */
@@ -32,18 +23,19 @@ export function parseOrderInput(data: string | undefined): OrderInput | undefine
     return undefined
   }
   if (!isRecord(parsed)) return undefined
-  const input = parsed as { order_goods?: unknown; goodsInfo?: unknown; type?: unknown }
-  const type = input.type == null || input.type === ('' as unknown) ? 1 : Number(input.type)
+  // the keys of either hand-over, each checked below before it is trusted
+  const input = parsed as { [K in keyof CartHandOver | keyof BuyNowHandOver]?: unknown }
+  const type = input.type == null || input.type === '' ? 1 : Number(input.type)
   if (!Number.isFinite(type)) return undefined
   if (input.order_goods !== undefined) {
-    return isLineList<OrderCartLine>(input.order_goods) ? { lines: input.order_goods, fromCart: true, type } : undefined
+    return isLineList<CartLine>(input.order_goods) ? { lines: input.order_goods, fromCart: true, type } : undefined
   }
-  if (isLineList<OrderBuyNowLine>(input.goodsInfo)) return { lines: input.goodsInfo, fromCart: false, type }
+  if (isLineList<BuyNowLine>(input.goodsInfo)) return { lines: input.goodsInfo, fromCart: false, type }
   return undefined
 }
 
 /** A cart line as the order line the service wants, keys in the service's order. */
-export function cartGroupLine(line: OrderCartLine): OrderCartGroupLine {
+export function cartGroupLine(line: CartLine): OrderCartGroupLine {
   return {
     goodsId: line.goodsId,
     outNum: line.goodsNum,
@@ -57,7 +49,7 @@ export function cartGroupLine(line: OrderCartLine): OrderCartGroupLine {
 }
 
 export function prodGroup(input: OrderInput): OrderGroupLine[] {
-  return input.fromCart ? (input.lines as OrderCartLine[]).map(cartGroupLine) : (input.lines as OrderBuyNowLine[])
+  return input.fromCart ? input.lines.map(cartGroupLine) : input.lines
 }
 
 export interface OrderChoice {

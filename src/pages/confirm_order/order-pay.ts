@@ -3,8 +3,8 @@
 import { queryCashierOrder } from '@/api/checkout'
 import { hideLoading, isAppInstalled, showLoading, showToast } from '@/platform'
 import { open, withQuery } from '@/shell'
-import { openAlipay, openWechatPay, PAY_TEXT, PAY_WAY, payWayOf, requestAlipayCashier } from '@/utils/pay'
-import { isOk, message } from '@/utils/request'
+import { openAlipay, openWechatPay, paidStateOf, PAY_TEXT, PAY_WAY, payWayOf, requestAlipayCashier } from '@/utils/pay'
+import { message } from '@/utils/request'
 
 export const ALIPAY_APP = { pname: 'com.eg.android.AlipayGphone', action: 'alipay://' } as const
 export const WECHAT_APP = { pname: 'com.tencent.mm', action: 'weixin://' } as const
@@ -50,11 +50,7 @@ export interface PayCheck {
 
 async function paidState(orderNoThird: string): Promise<number | null> {
   try {
-    const res = await queryCashierOrder(orderNoThird)
-    if (!isOk(res) || res.data == null || res.data === '') return null
-    const state = Number(res.data)
-    // a state the app cannot read must not pass for "paid"
-    return Number.isFinite(state) ? state : null
+    return paidStateOf(await queryCashierOrder(orderNoThird))
   } catch {
     return null
   }

@@ -3,6 +3,7 @@
 import type { CategoryNode, Id } from '@/api/goods'
 import { PRODUCT_TYPE, type StoreGoods } from '@/api/store-goods'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { recordsOf } from '@/utils/records'
 
 export const MAX_PICTURES = 5
 
@@ -87,7 +88,7 @@ export interface WarehouseChoice {
   level3?: CategoryNode
 }
 
-const childrenOf = (node: CategoryNode | undefined): CategoryNode[] => (Array.isArray(node?.children) ? node.children : [])
+const childrenOf = (node: CategoryNode | undefined): CategoryNode[] => recordsOf(node?.children)
 
 /** The three columns for the indexes; a node without children gives an empty column. */
 export function warehouseColumns(tree: readonly CategoryNode[], [i1, i2]: ColumnIndexes): [CategoryNode[], CategoryNode[], CategoryNode[]] {

@@ -1,6 +1,7 @@
 // The store-level screens' rules: the region columns, the term rows and the agreement text.
 import type { Id } from '@/api/goods'
 import { getProxyList, PROXY_TYPE_REGION, type ProxyLevel } from '@/api/proxy'
+import { recordsOf } from '@/utils/records'
 import { isOk } from '@/utils/request'
 
 /** The entries of one region level under a parent; null when the service refused or did not answer. */
@@ -9,7 +10,7 @@ export type RegionFetch = (level: number, pid: Id | '') => Promise<ProxyLevel[] 
 export const fetchRegions: RegionFetch = async (level, pid) => {
   try {
     const res = await getProxyList({ proxyType: PROXY_TYPE_REGION, proxyLevel: level, pid })
-    return isOk(res) && Array.isArray(res.data) ? res.data : null
+    return isOk(res) && Array.isArray(res.data) ? recordsOf(res.data) : null
   } catch {
     return null
   }

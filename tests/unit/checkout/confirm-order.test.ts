@@ -11,7 +11,8 @@ vi.mock('@/pages/confirm_order/order-pay', () => ({
 }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { OrderBuyNowLine, OrderCartLine } from '@/api/checkout'
+import type { CartLine } from '@/api/cart'
+import type { BuyNowLine } from '@/api/goods'
 import type { FakePlatform } from '@/platform/fake'
 import ConfirmOrder from '@/pages/confirm_order/confirm_order.vue'
 import { cartGroupLine, parseOrderInput, prodGroup } from '@/pages/confirm_order/confirm-order'
@@ -25,7 +26,7 @@ import { DEMO_TOKEN, serveFixture, type Seen } from './serve-fixture'
 const SAVE = '/app/pmJhProductOrder/save'
 const PAGE = '/app/pmUserShippingAddress/page'
 
-const cartLine = (id: number, goodsNum = 1): OrderCartLine => ({
+const cartLine = (id: number, goodsNum = 1): CartLine => ({
   id,
   status: 0,
   selected: 1,
@@ -39,7 +40,7 @@ const cartLine = (id: number, goodsNum = 1): OrderCartLine => ({
   goodsImg: '/fixture-pics/goods-1.svg',
   goodsName: '烟台红富士苹果',
 })
-const BUY_NOW: OrderBuyNowLine = {
+const BUY_NOW: BuyNowLine = {
   goodsName: '砀山酥梨 3斤装 3斤装',
   goodsId: 2,
   prodId: 201,
@@ -287,6 +288,94 @@ describe('confirm order screen', () => {
     expect(wrapper.find('.address-card').text()).toContain('王小明')
     await tapSubmit(wrapper)
     expect((saves('submit')[0].body as { userShoppingId: number }).userShoppingId).toBe(1)
+  })
+
+  describe('the address list marks the address the card shows', () => {
+    const marked = () => document.querySelector('.address-entry--marked')?.textContent ?? ''
+    const entries = () => document.querySelectorAll<HTMLElement>('.address-entry__text')
+    const ok = () => document.querySelector<HTMLButtonElement>('.address-manager__ok')!.click()
+    async function openList(w: VueWrapper) {
+      await w.find('.address-card').trigger('click')
+      await flushPromises()
+    }
+
+    it('an entry tapped and left without "确定" is not what a later "确定" takes', async () => {
+      const { wrapper } = await mountOrder()
+      await priced()
+      await openList(wrapper)
+      entries()[1].click()
+      document.querySelector<HTMLButtonElement>('.address-manager .address-manager__close')!.click()
+      await flushPromises()
+      await openList(wrapper)
+      expect(marked()).toContain('王小明')
+      ok()
+      await flushPromises()
+      expect(wrapper.find('.address-card').text()).toContain('王小明')
+      await tapSubmit(wrapper)
+      expect((saves('submit')[0].body as { userShoppingId: number }).userShoppingId).toBe(1)
+    })
+
+    it('after a save has chosen the default again', async () => {
+      const { wrapper } = await mountOrder()
+      await priced()
+      await openList(wrapper)
+      entries()[1].click()
+      ok()
+      await flushPromises()
+      expect(wrapper.find('.address-card').text()).toContain('李华')
+      await openList(wrapper)
+      expect(marked()).toContain('李华')
+      document.querySelectorAll<HTMLElement>('.address-entry__edit')[0].click()
+      await flushPromises()
+      document.querySelector<HTMLButtonElement>('.address-editor .address-form__save')!.click()
+      await flushPromises()
+      await priced()
+      expect(wrapper.find('.address-card').text()).toContain('王小明')
+      expect(marked()).toContain('王小明')
+    })
+
+    it('and, in manage mode, its "默认地址" radio the default of a reloaded list', async () => {
+      const { wrapper } = await mountOrder()
+      await priced()
+      await openList(wrapper)
+      ;[...document.querySelectorAll<HTMLElement>('.address-manager__act')].find((a) => a.textContent === '管理')!.click()
+      await flushPromises()
+      document.querySelectorAll<HTMLElement>('.address-entry__radio')[1].click()
+      await flushPromises()
+      expect(toasts()).toContain('设置成功')
+      document.querySelector<HTMLElement>('.address-manager__act--add')!.click()
+      await flushPromises()
+      const editor = document.querySelector('.address-editor')!
+      const type = (field: string, value: string) => {
+        const input = editor.querySelector<HTMLInputElement>(`[data-field="${field}"]`)!
+        input.value = value
+        input.dispatchEvent(new Event('input'))
+      }
+      type('name', '陈静')
+      type('phone', '19912345678')
+      type('detail', '文三路90号')
+      // the region of the picker as it opened
+      editor.querySelector<HTMLElement>('.region-picker__face')!.click()
+      await flushPromises()
+      document.querySelector<HTMLElement>('.region-picker__popup .van-picker__confirm')!.click()
+      await flushPromises()
+      editor.querySelector<HTMLButtonElement>('.address-form__save')!.click()
+      await flushPromises()
+      await priced()
+      expect(toasts()).toContain('添加成功')
+      const on = document.querySelector('.address-entry__dot--on')?.closest('.address-entry')?.textContent ?? ''
+      expect(on).toContain('陈静')
+      expect(marked()).toContain('陈静')
+    })
+
+    it('after one was chosen in the address screen', async () => {
+      const { wrapper } = await mountOrder()
+      await priced()
+      emitEvent('selectAddress', { ...service.db.addresses[1], addressText: '上海市黄浦区南京东路街道' })
+      await flushPromises()
+      await openList(wrapper)
+      expect(marked()).toContain('李华')
+    })
   })
 
   it("the manager's editor never shows the region of the address edited before", async () => {

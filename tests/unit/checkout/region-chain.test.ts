@@ -79,21 +79,40 @@ describe('region chain', () => {
     expect(service.to('/app/pmJhAddress/getByCode')).toHaveLength(1)
   })
 
-  it('sets aside the replies of a chain overtaken by a later turn', async () => {
+  /** A filled chain whose districts of Hangzhou answer only when released; Ningbo's at once. */
+  async function slowHangzhou() {
     const chain = createRegionChain()
     await chain.fill()
     let release: () => void = () => {}
     const slow = new Promise<void>((r) => (release = r))
-    // Hangzhou's districts answer late; Ningbo's at once
     serveFixture(async (s) => {
       if (s.query.id === '330100') await slow
       return undefined
     })
+    return { chain, release: () => release() }
+  }
+
+  it('sets aside the replies of a chain overtaken by a later turn', async () => {
+    const { chain, release } = await slowHangzhou()
     const first = chain.turn(1, 0)
     await chain.turn(1, 1)
     release()
     await first
     await flushPromises()
+    expect(chain.choose().names).toEqual(['浙江省', '宁波市', '海曙区', '鼓楼街道'])
+  })
+
+  it('is settled only once every turn under way has its columns, an overtaken one too', async () => {
+    const { chain, release } = await slowHangzhou()
+    void chain.turn(1, 0)
+    void chain.turn(1, 1)
+    let settled = false
+    void chain.settled().then(() => (settled = true))
+    await flushPromises()
+    expect([chain.loading, settled]).toEqual([true, false])
+    release()
+    await flushPromises()
+    expect([chain.loading, settled]).toEqual([false, true])
     expect(chain.choose().names).toEqual(['浙江省', '宁波市', '海曙区', '鼓楼街道'])
   })
 })

@@ -4,6 +4,8 @@ vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
   back: vi.fn(async () => true),
   backOrHome: vi.fn(async () => true),
+  // opened from the address list
+  stackLength: vi.fn(() => 2),
 }))
 
 import type { FakePlatform } from '@/platform/fake'

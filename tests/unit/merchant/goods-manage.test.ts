@@ -15,7 +15,7 @@ import DistributionManage from '@/pages/distribution-manage/distribution-manage.
 import { auditBadge, shelfBadge } from '@/pages/goods-manage/badges'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
-import { fakeService, ok, type Sent } from '../helpers/service'
+import { fakeService, held, ok, type Sent } from '../helpers/service'
 import { tap } from './helpers'
 
 const LIST = '/app/appGoods/storeGoodsIndex'
@@ -192,6 +192,27 @@ describe('distribution management', () => {
     await tap(wrapper, '添加分销', 'button')
     expect(platform.loading).toBe(false)
     expect(wrapper.text()).toContain('合计：1')
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('an addition is sent once: taps while it is out or before the back send nothing, and leaving first cancels the back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const answer = held()
+    const service = fakeService({ [FEED]: ok({ records: [goods(27, '充电器')], total: 1 }), [ADD]: answer.reply })
+    const { wrapper } = await mountScreen(DistributionManage, { path: 'pages/distribution-manage/distribution-manage' })
+    await wrapper.find('.distribution-card__toggle').trigger('click')
+    await tap(wrapper, '添加分销', 'button')
+    await tap(wrapper, '添加分销', 'button')
+    answer.release(ok(null))
+    await flushPromises()
+    expect(toastTitles(platform)).toEqual(['添加成功'])
+    await tap(wrapper, '添加分销', 'button')
+    expect(service.to(ADD)).toHaveLength(1)
+    expect(platform.loading).toBe(false)
+
+    // the merchant goes back by hand at once: the pending back must not take a second screen
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(back).not.toHaveBeenCalled()
   })
 

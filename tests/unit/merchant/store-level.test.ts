@@ -16,7 +16,7 @@ import StoreLevelSign from '@/pages/store-level/store-level-sign.vue'
 import { agreementHtml, fillRegionColumns, regionPath, termRows, type RegionFetch } from '@/pages/store-level/level'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
-import { fakeService, ok, type Sent } from '../helpers/service'
+import { fakeService, held, ok, type Sent } from '../helpers/service'
 import { tap } from './helpers'
 
 const LIST = '/app/proxy/List'
@@ -184,6 +184,32 @@ describe('applying for a level', () => {
     expect(wrapper.find('[data-row="region"]').text()).toContain('浙江省杭州市西湖区')
     await tap(wrapper, '提交', 'button')
     expect(service.to(APPLY)[0].body).toEqual({ proxyId: 330106, contactInfo: 'http://pic.test/sign.png' })
+  })
+
+  it('confirming while the regions under a moved column are on their way takes the path under the new entry', async () => {
+    const below = held()
+    const service = fakeService({
+      [LIST]: (req: Sent) => {
+        const key = `${req.query.proxyLevel}:${req.query.pid}`
+        return key === '2:310000' ? below.reply() : ok(req.query.proxyType === '2' ? (REGIONS[key] ?? []) : CATEGORIES)
+      },
+    })
+    const { wrapper } = await mountScreen(StoreLevel, { path: 'pages/store-level/store-level' })
+    await pickKind(wrapper, 1)
+    await pick(wrapper, 'level', [1])
+    await wrapper.find('[data-row="region"]').trigger('click')
+    picker(wrapper).vm.$emit('change', 0, 1)
+    await flushPromises()
+    // 杭州市 belongs to 浙江省: the picker must not offer it under 上海市 meanwhile
+    expect(picker(wrapper).props('columns')).toHaveLength(1)
+    picker(wrapper).vm.$emit('confirm', [1, 0])
+    await flushPromises()
+    below.release(ok([r(310100, '上海城区')]))
+    await flushPromises()
+    expect(wrapper.find('[data-row="region"]').text()).toContain('上海市上海城区')
+    useCartStore().setSign('http://pic.test/sign.png')
+    await tap(wrapper, '提交', 'button')
+    expect(service.to(APPLY)[0].body).toEqual({ proxyId: 310100, contactInfo: 'http://pic.test/sign.png' })
   })
 
   it('a refused application keeps the choice and the signature', async () => {

@@ -92,6 +92,16 @@ describe('order list paging and recommendations', () => {
     expect(wrapper.findAll('.goods-card')).toHaveLength(2)
   })
 
+  it('a refused page of recommendations loads again when its error text is tapped', async () => {
+    const service = fakeService({ [PAGE]: ok({ records: [], total: 0 }), [GOODS]: { code: 500, msg: '服务繁忙', data: null } })
+    const { wrapper } = await mount()
+    service.reply(GOODS, goodsPage)
+    await wrapper.find('.order-list__feed .loading-footer').trigger('click')
+    await flushPromises()
+    expect(service.to(GOODS).map((s) => s.query.current)).toEqual(['1', '1'])
+    expect(wrapper.findAll('.goods-card')).toHaveLength(1)
+  })
+
   it('shows no empty picture while the first page is on its way', async () => {
     const slow = held()
     fakeService({ [PAGE]: slow.reply, [GOODS]: goodsPage })

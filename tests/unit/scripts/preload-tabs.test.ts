@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rolldown'
-import { tabPreloadTags } from '../../../scripts/preload-tabs'
+import { backgroundPreloadTags, firstLoadModules, tabPreloadTags, type ModuleGraph } from '../../../scripts/preload-tabs'
 
 // name → [facade module, static imports, css]
 function bundle(chunks: Record<string, [string | null, string[], string[]?, boolean?]>): OutputBundle {
@@ -36,5 +36,50 @@ describe('preloading the entry tab', () => {
   it('preloads the placeholder while the entry tab has no screen file of its own', () => {
     const { 'assets/home.js': _home, ...rest } = chunks
     expect(links(bundle(rest))).toEqual([['modulepreload', '/assets/placeholder.js']])
+  })
+})
+
+describe('the first load in few files', () => {
+  // module → static imports; main.ts is the entry
+  function graph(imports: Record<string, string[]>): ModuleGraph {
+    return {
+      getModuleIds: () => Object.keys(imports),
+      getModuleInfo: (id) => (id in imports ? { isEntry: id === '/app/src/main.ts', importedIds: imports[id] } : null),
+    }
+  }
+
+  it('puts the entry and what the entry screen imports together, leaving the screen\u2019s own blocks and the libraries out', () => {
+    const found = firstLoadModules(
+      graph({
+        '/app/src/main.ts': ['/app/node_modules/vue/index.js'],
+        '/app/src/pages/index/index.vue': ['/app/src/pages/index/index.vue?vue&type=style', '/app/src/pages/index/home.ts', '/app/src/component/goods-list/goods-list.vue', '/app/node_modules/vant/es/index.mjs'],
+        '/app/src/pages/index/index.vue?vue&type=style': [],
+        '/app/src/pages/index/home.ts': ['/app/src/shell/index.ts'],
+        '/app/src/shell/index.ts': [],
+        '/app/src/component/goods-list/goods-list.vue': ['/app/src/component/price-format/price-format.vue'],
+        '/app/src/component/price-format/price-format.vue': [],
+        '/app/node_modules/vue/index.js': [],
+        '/app/node_modules/vant/es/index.mjs': ['/app/node_modules/vant/es/field/index.mjs'],
+        '/app/node_modules/vant/es/field/index.mjs': [],
+        // reached only by a dynamic import, and by other screens
+        '/app/src/component/store-list/store-list.vue': [],
+        '/app/src/pages/sort/sort.vue': ['/app/src/component/goods-list/goods-list.vue'],
+      }),
+      ENTRY,
+    )
+    expect([...found].sort()).toEqual([
+      '/app/src/component/goods-list/goods-list.vue',
+      '/app/src/component/price-format/price-format.vue',
+      '/app/src/main.ts',
+      '/app/src/pages/index/home.ts',
+      '/app/src/shell/index.ts',
+    ])
+  })
+
+  it('preloads the pictures the entry screen paints as backgrounds', () => {
+    const b = bundle(chunks)
+    ;(b as Record<string, unknown>)['assets/home.css'] = { type: 'asset', fileName: 'assets/home.css', source: '.h{background:#fff url(/static/index/title-bg.png) no-repeat}.i{background:url("data:image/png;base64,AAAA")}' }
+    ;(b as Record<string, unknown>)['assets/main.css'] = { type: 'asset', fileName: 'assets/main.css', source: '@font-face{src:url(/static/fonts/icon.woff2)}' }
+    expect(backgroundPreloadTags(b, ENTRY).map((t) => t.attrs)).toEqual([{ rel: 'preload', as: 'image', href: '/static/index/title-bg.png' }])
   })
 })
