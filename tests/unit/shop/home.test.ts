@@ -4,12 +4,15 @@ vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
   open: vi.fn(async () => true),
 }))
+// painted at once, unless a test holds the paint back
+vi.mock('@/utils/firstPaint', () => ({ afterFirstPaint: vi.fn(() => Promise.resolve()) }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Home from '@/pages/index/index.vue'
 import { MENU, menuTarget, chosenPlaceLabel } from '@/pages/index/home'
 import type { FakePlatform } from '@/platform/fake'
 import { open, shellState } from '@/shell/router'
+import { afterFirstPaint } from '@/utils/firstPaint'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake } from '../helpers/platform'
 import { fakeService, held, ok, type Sent } from '../helpers/service'
@@ -132,6 +135,26 @@ describe('home tab location', () => {
     await flushPromises()
     expect(fake.storage.get('addressWarn')).toBe('false')
     expect(fake.storage.has('lat')).toBe(false)
+  })
+})
+
+describe('home tab first paint', () => {
+  it('paints the header first: the menu, tiles, feed, service calls and consent dialog come after', async () => {
+    let paint!: () => void
+    vi.mocked(afterFirstPaint).mockReturnValue(new Promise<void>((resolve) => (paint = resolve)))
+    const sent = service()
+    const { wrapper } = await mountHome()
+    expect(wrapper.find('.home__header').text()).toContain('定位中')
+    expect(wrapper.find('.home__menu').exists()).toBe(false)
+    expect(sent.sent).toEqual([])
+    expect(fake.modals).toEqual([])
+
+    paint()
+    await flushPromises()
+    expect(wrapper.findAll('.home__menu-item')).toHaveLength(MENU.length)
+    expect(sent.to(GOODS).length).toBeGreaterThan(0)
+    expect(sent.to(HINTS)).toHaveLength(1)
+    expect(fake.modals).toHaveLength(1)
   })
 })
 
