@@ -212,6 +212,31 @@ describe('applying for a level', () => {
     expect(service.to(APPLY)[0].body).toEqual({ proxyId: 310100, contactInfo: 'http://pic.test/sign.png' })
   })
 
+  it('"提交" tapped while a region confirm waits for its columns sends the region just confirmed', async () => {
+    const below = held()
+    const service = fakeService({
+      [LIST]: (req: Sent) => {
+        const key = `${req.query.proxyLevel}:${req.query.pid}`
+        return key === '2:310000' ? below.reply() : ok(req.query.proxyType === '2' ? (REGIONS[key] ?? []) : CATEGORIES)
+      },
+    })
+    const { wrapper } = await mountScreen(StoreLevel, { path: 'pages/store-level/store-level' })
+    await pickKind(wrapper, 1)
+    await pick(wrapper, 'level', [1])
+    await pick(wrapper, 'region', [0, 0])
+    useCartStore().setSign('http://pic.test/sign.png')
+    await wrapper.find('[data-row="region"]').trigger('click')
+    picker(wrapper).vm.$emit('change', 0, 1)
+    await flushPromises()
+    picker(wrapper).vm.$emit('confirm', [1, 0])
+    await tap(wrapper, '提交', 'button')
+    // the previous region, 浙江省杭州市, must not go out meanwhile
+    expect(service.to(APPLY)).toHaveLength(0)
+    below.release(ok([r(310100, '上海城区')]))
+    await flushPromises()
+    expect(service.to(APPLY).map((s) => s.body)).toEqual([{ proxyId: 310100, contactInfo: 'http://pic.test/sign.png' }])
+  })
+
   it('a refused application keeps the choice and the signature', async () => {
     const service = levelService()
     service.reply(APPLY, { code: 1, msg: '您已提交过申请', data: null })
