@@ -110,6 +110,18 @@ function levelService() {
   })
 }
 
+/** Like levelService, with the regions under 上海市 held back until the test lets them go. */
+function levelServiceHoldingShanghai() {
+  const below = held()
+  const service = fakeService({
+    [LIST]: (req: Sent) => {
+      const key = `${req.query.proxyLevel}:${req.query.pid}`
+      return key === '2:310000' ? below.reply() : ok(req.query.proxyType === '2' ? (REGIONS[key] ?? []) : CATEGORIES)
+    },
+  })
+  return { below, service }
+}
+
 function picker(w: VueWrapper) {
   return w.findComponent({ name: 'ColumnPicker' })
 }
@@ -187,13 +199,7 @@ describe('applying for a level', () => {
   })
 
   it('confirming while the regions under a moved column are on their way takes the path under the new entry', async () => {
-    const below = held()
-    const service = fakeService({
-      [LIST]: (req: Sent) => {
-        const key = `${req.query.proxyLevel}:${req.query.pid}`
-        return key === '2:310000' ? below.reply() : ok(req.query.proxyType === '2' ? (REGIONS[key] ?? []) : CATEGORIES)
-      },
-    })
+    const { below, service } = levelServiceHoldingShanghai()
     const { wrapper } = await mountScreen(StoreLevel, { path: 'pages/store-level/store-level' })
     await pickKind(wrapper, 1)
     await pick(wrapper, 'level', [1])
@@ -213,13 +219,7 @@ describe('applying for a level', () => {
   })
 
   it('"提交" tapped while a region confirm waits for its columns sends the region just confirmed', async () => {
-    const below = held()
-    const service = fakeService({
-      [LIST]: (req: Sent) => {
-        const key = `${req.query.proxyLevel}:${req.query.pid}`
-        return key === '2:310000' ? below.reply() : ok(req.query.proxyType === '2' ? (REGIONS[key] ?? []) : CATEGORIES)
-      },
-    })
+    const { below, service } = levelServiceHoldingShanghai()
     const { wrapper } = await mountScreen(StoreLevel, { path: 'pages/store-level/store-level' })
     await pickKind(wrapper, 1)
     await pick(wrapper, 'level', [1])
