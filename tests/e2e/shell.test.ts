@@ -131,10 +131,11 @@ test.describe('the screen stack', () => {
     await expectTop(page, 'pages/service-agreement/service-agreement')
     await expect(titleBar(page)).toHaveText('隐私协议')
     expect(await hash(page)).toBe(address)
-    // relaunched: the screen below is gone, so the arrow goes to the home tab
+    // relaunched: the screen below is gone, so the arrow loads it afresh from its address
     await expect(screen(page, SETTINGS)).toHaveCount(0)
     await topScreen(page).locator('.back-title__arrow').click()
-    await expectTop(page, HOME)
+    await expectTop(page, SETTINGS)
+    expect(await hash(page)).toBe('#/' + SETTINGS)
   })
 })
 

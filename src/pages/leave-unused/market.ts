@@ -4,7 +4,7 @@ import { uploadPictureWithPath, withUploadMask } from '@/api/upload'
 import { picUrl } from '@/config'
 import { chooseImage, setClipboardData } from '@/platform'
 import { goLogin, isLoggedIn } from '@/utils/auth'
-import { backOrHome, onHide, onUnload } from '@/shell'
+import { back, onHide, onUnload } from '@/shell'
 import { withBannerPic } from '@/utils/paging'
 import { message } from '@/utils/request'
 
@@ -43,7 +43,7 @@ export function useBackLater(delay = 1000): () => void {
     cancel()
     timer = setTimeout(() => {
       timer = undefined
-      void backOrHome()
+      void back()
     }, delay)
   }
 }

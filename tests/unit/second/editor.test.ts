@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { CategoryNode } from '@/api/goods'
 import type { SecondHandItem } from '@/api/second'
 import type { FakePlatform } from '@/platform/fake'
-import { backOrHome } from '@/shell/router'
+import { back } from '@/shell/router'
 import {
   categoryColumns,
   categoryLabel,
@@ -24,7 +24,7 @@ import { fakeService, held, ok } from '../helpers/service'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
-  backOrHome: vi.fn(async () => {}),
+  back: vi.fn(async () => {}),
 }))
 
 // The editor library is stood in for by a control that keeps its text as given.
@@ -239,7 +239,7 @@ describe('the item editor', () => {
     expect(fake.loadingTitles).toEqual(['修改中...'])
     expect(fake.loading).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(backOrHome).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('asks for a category when the edited item names none of the tree', async () => {
@@ -297,7 +297,7 @@ describe('the item editor', () => {
     await button(wrapper, '确认发表').trigger('click')
     await vi.waitFor(() => expect(toastTitles(fake)).toEqual(['标题含有敏感词']))
     expect(fake.loading).toBe(false)
-    expect(backOrHome).not.toHaveBeenCalled()
+    expect(back).not.toHaveBeenCalled()
     expect((wrapper.find('input[name="name"]').element as HTMLInputElement).value).toBe(listed.name)
   })
 
