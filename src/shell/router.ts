@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { appConfig, findRoute, type RouteEntry } from '@/pages'
-import { hideLoadingOf, inUserInput, setMaskOwnerSource } from '@/platform'
+import { hideLoadingOf, inUserInput, setScreenSource } from '@/platform'
 import { loadScreen } from './screens'
 
 export type Query = Record<string, string>
@@ -187,8 +187,7 @@ export function topEntry(): ScreenEntry | undefined {
   return shellState.stack[shellState.stack.length - 1]
 }
 
-// a mask is shown by the screen whose hook runs, else by the one on top (taps reach no other)
-setMaskOwnerSource(() => firing ?? topEntry() ?? null)
+setScreenSource({ running: () => firing, top: () => topEntry() ?? null })
 
 export function currentPath(): string | undefined {
   return topEntry()?.path

@@ -246,3 +246,41 @@ test('the login screen a 60001 reply asks for opens even while a tapped screen i
   await expect(screen(page, SECURITY)).toHaveCount(1)
   expect(await page.evaluate(() => window.localStorage.getItem('v3Token'))).toBeNull()
 })
+
+test.describe('loading masks', () => {
+  const DETAIL = 'pages/goods_detail/goods_detail'
+  const mask = (page: Page) => page.locator('.app-loading')
+
+  test("a closed screen's late reply leaves the newer screen's mask up until that screen's own reply", async ({ page }) => {
+    await loginAs(page)
+    // the goods detail replies wait, each until the test lets it go
+    const releases: Array<() => void> = []
+    await page.route('**/app/appGoods/detail?*', async (route) => {
+      await new Promise<void>((resolve) => releases.push(resolve))
+      await route.continue()
+    })
+    await visit(page, HOME)
+    const cards = topScreen(page).locator('.goods-card')
+    await cards.first().click()
+    await expect(mask(page)).toBeVisible()
+    await page.goBack()
+    await expectTop(page, HOME)
+    await expect(mask(page)).toBeHidden()
+
+    await cards.nth(1).click()
+    await expectTop(page, DETAIL)
+    await expect(mask(page)).toBeVisible()
+    await expect.poll(() => releases.length).toBe(2)
+
+    // the closed screen asks for its comments once its mask code has run
+    const closedDone = page.waitForRequest('**/app/appGoods/evaluate?*')
+    releases[0]()
+    await closedDone
+    await page.waitForTimeout(400)
+    await expect(mask(page)).toBeVisible()
+
+    releases[1]()
+    await expect(mask(page)).toBeHidden()
+    await expect(topScreen(page).getByRole('button', { name: '加入购物车' })).toBeVisible()
+  })
+})
