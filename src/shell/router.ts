@@ -148,12 +148,8 @@ async function createEntry(url: string, key = nextKey++): Promise<ScreenEntry> {
   }) as ScreenEntry
 }
 
+// the screen whose hook is running right now: code run from a hook belongs to it
 let firing: ScreenEntry | null = null
-
-/** The screen whose hook is running right now, if any (code run from a hook belongs to it). */
-export function firingScreen(): ScreenEntry | null {
-  return firing
-}
 
 /** Runs a screen's hooks; gives the last result that was not undefined, and the failures. */
 export function fireAll(entry: ScreenEntry, name: HookName, ...args: unknown[]): { result: unknown; results: unknown[]; failed: number } {
