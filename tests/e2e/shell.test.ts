@@ -284,3 +284,39 @@ test.describe('loading masks', () => {
     await expect(topScreen(page).getByRole('button', { name: '加入购物车' })).toBeVisible()
   })
 })
+
+test.describe('reach-bottom', () => {
+  test('a jump to the end right after a page came asks for the next page', async ({ page }) => {
+    const pages: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/app/appGoods/index?')) pages.push(new URL(r.url()).searchParams.get('current') ?? '')
+    })
+    // every goods on sale, ten a page
+    await visit(page, 'pages/goods_search/goods_search?cate_id=0')
+    const cards = topScreen(page).locator('.goods-card')
+    await expect(cards).toHaveCount(10)
+    // the End key, or the scroll bar dragged to its end: one scroll straight there
+    const jumpToEnd = () => topScreen(page).locator('.screen__scroll').evaluate((el) => void (el.scrollTop = el.scrollHeight))
+    await jumpToEnd()
+    await expect(cards).toHaveCount(20)
+    await jumpToEnd()
+    await expect(cards).toHaveCount(30)
+    expect(pages).toEqual(['1', '2', '3'])
+  })
+
+  test('at the end of a finished list nothing more is asked for', async ({ page }) => {
+    let asked = 0
+    page.on('request', (r) => void (r.url().includes('/app/appGoods/index?') && asked++))
+    await visit(page, 'pages/goods_search/goods_search?cate_id=0')
+    const cards = topScreen(page).locator('.goods-card')
+    const scroller = topScreen(page).locator('.screen__scroll')
+    // 51 goods: six pages
+    for (const count of [10, 20, 30, 40, 50, 51]) {
+      await expect(cards).toHaveCount(count)
+      await scroller.evaluate((el) => void (el.scrollTop = el.scrollHeight))
+    }
+    await expect(topScreen(page).getByText('我可是有底线的～')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(asked).toBe(6)
+  })
+})
