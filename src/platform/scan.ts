@@ -25,9 +25,20 @@ function pixelsOf(bitmap: ImageBitmap): ImageData {
   return context.getImageData(0, 0, width, height)
 }
 
+/** The text of the first code the browser's barcode detector finds, '' for none; null when the detector failed. */
+async function detect(Detector: BarcodeDetectorCtor, bitmap: ImageBitmap): Promise<string | null> {
+  try {
+    const codes = await new Detector().detect(bitmap)
+    return codes[0]?.rawValue ?? ''
+  } catch {
+    return null
+  }
+}
+
 /**
  * Reads a code from a picture: with the browser's barcode detector where there is one,
- * otherwise a QR code with the decoder library, loaded only then.
+ * otherwise (or when the detector fails) a QR code with the decoder library, loaded only then.
+ * Every failure reads as the one the user can act on: no code was recognised.
  */
 export async function scanPicture(path: string): Promise<string> {
   let bitmap: ImageBitmap
@@ -38,12 +49,16 @@ export async function scanPicture(path: string): Promise<string> {
     throw new Error(NO_CODE)
   }
   const Detector = (window as unknown as { BarcodeDetector?: BarcodeDetectorCtor }).BarcodeDetector
-  if (Detector) {
-    const codes = await new Detector().detect(bitmap)
-    if (codes.length === 0) throw new Error(NO_CODE)
-    return codes[0].rawValue
+  const detected = Detector ? await detect(Detector, bitmap) : null
+  if (detected) return detected
+  if (detected === '') throw new Error(NO_CODE)
+  let jsQR: typeof import('jsqr').default
+  try {
+    jsQR = (await import('jsqr')).default
+  } catch {
+    // the decoder could not be loaded (offline, or a chunk gone after an update)
+    throw new Error(NO_CODE)
   }
-  const { default: jsQR } = await import('jsqr')
   const pixels = pixelsOf(bitmap)
   const found = jsQR(pixels.data, pixels.width, pixels.height)
   if (!found || found.data === '') throw new Error(NO_CODE)

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test'
+import { qrPng } from '../../fixture/qr-png'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
@@ -45,4 +46,35 @@ test('a scan of a picture the browser cannot read says so in Chinese and keeps t
   await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') })
   await expect(toast(page, '未识别到二维码')).toBeVisible()
   await expect(screen.locator('input')).toHaveValue('5820')
+})
+
+// a browser barcode detector that fails inside, as it does where the device has no detection service
+const FAILING_DETECTOR = `window.BarcodeDetector = class {
+  detect() { return Promise.reject(new DOMException('Barcode detection service unavailable.', 'NotSupportedError')) }
+}`
+
+test.describe('a scan that fails inside the browser', () => {
+  const cases: Array<{ name: string; detector: boolean; decoder: boolean; shows: 'toast' | 'code' }> = [
+    { name: 'the detector fails and the decoder cannot be loaded', detector: true, decoder: false, shows: 'toast' },
+    { name: 'there is no detector and the decoder cannot be loaded', detector: false, decoder: false, shows: 'toast' },
+    { name: 'the detector fails: the decoder reads the code', detector: true, decoder: true, shows: 'code' },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      if (c.detector) await page.addInitScript(FAILING_DETECTOR)
+      if (!c.decoder) await page.route('**/assets/jsQR-*.js', (route) => route.abort())
+      await visit(page, 'pages/write-code/write-code')
+      const screen = topScreen(page)
+      await screen.locator('input').fill('5820')
+      const chooser = page.waitForEvent('filechooser')
+      await screen.getByRole('button', { name: '扫码核销' }).click()
+      await (await chooser).setFiles({ name: 'IMG_0002.png', mimeType: 'image/png', buffer: qrPng('WO20240611') })
+      if (c.shows === 'toast') {
+        await expect(toast(page, '未识别到二维码')).toBeVisible()
+        await expect(screen.locator('input')).toHaveValue('5820')
+      } else {
+        await expect(screen.locator('input')).toHaveValue('WO20240611')
+      }
+    })
+  }
 })

@@ -184,6 +184,23 @@ test.describe('wallet', () => {
     await expect(route(page).locator('.log-row').first()).toContainText('提现至招商银行(6868)')
   })
 
+  test('every label of the Kesto withdrawal sits on one line, clear of its field', async ({ page }) => {
+    await loginAs(page)
+    await visit(page, 'pages/WithdrawalKs/WithdrawalKs')
+    const rows = route(page).locator('.wd__row')
+    await expect(rows.first()).toBeVisible()
+    const labels = await rows.evaluateAll((els) =>
+      els.map((row) => {
+        const label = row.querySelector('.wd__label')!.getBoundingClientRect()
+        const field = row.querySelector('input')!.getBoundingClientRect()
+        return { text: row.querySelector('.wd__label')!.textContent, height: label.height, clear: label.right <= field.left }
+      }),
+    )
+    const oneLine = labels.find((l) => l.text === '姓名')!.height
+    expect(labels.map((l) => l.text)).toContain('支付宝账户（手机号）')
+    for (const l of labels) expect({ label: l.text, height: l.height, clear: l.clear }).toEqual({ label: l.text, height: oneLine, clear: true })
+  })
+
   test('withdraws Kesto to Alipay after proving the phone; the record shows it pending', async ({ page }) => {
     await loginAs(page)
     await visit(page, 'pages/my-purse/my-purse')

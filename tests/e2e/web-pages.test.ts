@@ -123,12 +123,14 @@ test.describe('map web page', () => {
     expect(r.maps).toHaveLength(3)
   })
 
-  test('keeps the stations of an earlier opening, and ignores a list it cannot read', async ({ page }) => {
+  test('keeps the stations of an earlier opening, and ignores a stationData that is not a readable list', async ({ page }) => {
     await openMapPage(page, '?lng=120.15&lat=30.27' + stationQuery)
     await expect.poll(async () => (await recorded(page)).markers.length).toBe(3)
-    await page.goto('/static/htmls/gMap.html?lng=120.15&lat=30.27&stationData=%5B%7Bbroken')
-    await expect.poll(async () => (await recorded(page)).markers.length).toBe(3)
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('stationData'))) ?? 'null')).toEqual(STATIONS)
+    for (const bad of ['%5B%7Bbroken', '%E0%A4%A', 'null', encodeURIComponent('{"longitude":120.3,"latitude":30.1}'), '42', encodeURIComponent('"武林广场站"')]) {
+      await page.goto('/static/htmls/gMap.html?lng=120.15&lat=30.27&stationData=' + bad)
+      await expect.poll(async () => (await recorded(page)).markers.length, bad).toBe(3)
+      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('stationData'))) ?? 'null'), bad).toEqual(STATIONS)
+    }
   })
 
   test('without stations shows only the position marker', async ({ page }) => {

@@ -10,12 +10,39 @@ import { message } from '@/utils/request'
 
 export const LOGIN_FIRST = '请登录后发布'
 
-/** True with a stored login; otherwise says so and opens the login screen a second later. */
-export function loggedInOrGoLogin(): boolean {
-  if (isLoggedIn()) return true
-  message(LOGIN_FIRST)
-  setTimeout(goLogin, 1000)
-  return false
+/**
+ * Runs a task a while later, unless the screen is covered or closed first: the user has
+ * gone elsewhere and stays there. Called inside a screen's setup.
+ */
+function useScreenTimer(): (task: () => void, delay: number) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const cancel = (): void => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  onHide(cancel)
+  onUnload(cancel)
+  return (task, delay) => {
+    cancel()
+    timer = setTimeout(() => {
+      timer = undefined
+      task()
+    }, delay)
+  }
+}
+
+/**
+ * A login gate for the screen's entries: true with a stored login; otherwise it says so and
+ * opens the login screen a second later. Called inside a screen's setup.
+ */
+export function useLoginGate(): () => boolean {
+  const later = useScreenTimer()
+  return () => {
+    if (isLoggedIn()) return true
+    message(LOGIN_FIRST)
+    later(() => void goLogin(), 1000)
+    return false
+  }
 }
 
 /** The cover, or the first carousel picture when there is no cover. */
@@ -32,20 +59,8 @@ export function itemPicture(item: Pick<SecondHandItem, 'picUrl' | 'banner'>): st
  * covered or closed in the meantime stays where the user took it.
  */
 export function useBackLater(delay = 1000): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const cancel = (): void => {
-    clearTimeout(timer)
-    timer = undefined
-  }
-  onHide(cancel)
-  onUnload(cancel)
-  return () => {
-    cancel()
-    timer = setTimeout(() => {
-      timer = undefined
-      void back()
-    }, delay)
-  }
+  const later = useScreenTimer()
+  return () => later(() => void back(), delay)
 }
 
 export const UPLOAD_FAILED = '图片上传失败请重新上传'

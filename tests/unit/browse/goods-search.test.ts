@@ -207,7 +207,7 @@ describe('paging the results', () => {
     expect(footer(wrapper)).toBe('我可是有底线的～')
   })
 
-  it('shows the error text on a refused page and asks for the same page at the next bottom', async () => {
+  it('shows the error text on a refused page and asks for the same page on a tap of it or at the next bottom', async () => {
     let refuse = true
     const all = pagedReply(goodsOf(25))
     const { to } = service((req: Sent) => (req.query.current === '2' && refuse ? { code: 500, msg: '', data: null } : all(req)))
@@ -216,11 +216,12 @@ describe('paging the results', () => {
     expect(footer(wrapper)).toBe('加载失败，点击重新加载')
     await wrapper.find('.loading-footer').trigger('click')
     await flushPromises()
-    expect(to(GOODS_PATH)).toHaveLength(2)
+    expect(to(GOODS_PATH).map((r) => r.query.current)).toEqual(['1', '2', '2'])
+    expect(footer(wrapper)).toBe('加载失败，点击重新加载')
 
     refuse = false
     await fire('reachBottom')
-    expect(to(GOODS_PATH).map((r) => r.query.current)).toEqual(['1', '2', '2'])
+    expect(to(GOODS_PATH).map((r) => r.query.current)).toEqual(['1', '2', '2', '2'])
     expect(cards(wrapper)).toHaveLength(20)
   })
 

@@ -145,6 +145,32 @@ describe('goods management', () => {
     expect(JSON.parse(decodeURIComponent(url.split('values=')[1]))).toMatchObject({ id: 1 })
   })
 
+  it('a failed page shows "加载失败，点击重新加载"; a tap asks for that page again', async () => {
+    const pages: Record<string, StoreGoods[]> = { 1: [row(1), row(2)], 2: [row(3)] }
+    const answer = (r: Sent) => ok({ records: pages[r.query.current] ?? [], total: 3 })
+    const service = fakeService({ [LIST]: { code: 1, msg: '系统繁忙', data: null } })
+    const { wrapper, fire } = await mountManage()
+    const footer = () => wrapper.find('.loading-footer')
+    expect(footer().text()).toBe('加载失败，点击重新加载')
+
+    service.reply(LIST, answer)
+    await footer().trigger('click')
+    await flushPromises()
+    expect(service.to(LIST).map((r) => r.query.current)).toEqual(['1', '1'])
+    expect(wrapper.findAll('.goods-card')).toHaveLength(2)
+    expect(footer().exists()).toBe(false)
+
+    service.fail(LIST)
+    await fire('reachBottom')
+    expect(wrapper.findAll('.goods-card')).toHaveLength(2)
+    expect(footer().text()).toBe('加载失败，点击重新加载')
+    service.reply(LIST, answer)
+    await footer().trigger('click')
+    await flushPromises()
+    expect(service.to(LIST).map((r) => r.query.current)).toEqual(['1', '1', '2', '2'])
+    expect(wrapper.findAll('.goods-card').map((c) => c.attributes('data-id'))).toEqual(['1', '2', '3'])
+  })
+
   it('an empty tab says so', async () => {
     listService({}, 0)
     const { wrapper } = await mountManage()

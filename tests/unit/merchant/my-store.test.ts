@@ -6,7 +6,7 @@ vi.mock('@/shell/router', async (importOriginal) => ({
   switchTab: vi.fn(async () => {}),
 }))
 
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
 import { open, switchTab } from '@/shell/router'
 import MyStore from '@/pages/my-store/my-store.vue'
@@ -125,5 +125,24 @@ describe('my store', () => {
     expect(cell(wrapper, '待发货数').text()).toBe('5待发货数')
     await tap(wrapper, '商铺钱包', '.my-store__label')
     expect(open).toHaveBeenCalledWith('/pages/store-purse/store-purse')
+  })
+
+  it('drops the replies of an earlier show that come in after the latest show\'s', async () => {
+    const [oldProgress, oldStats, oldRecord] = [held(), held(), held()]
+    const service = fakeService({ [PROGRESS]: oldProgress.reply, [STATS]: oldStats.reply, [RECORD]: oldRecord.reply })
+    const { wrapper, fire } = await mountScreen(MyStore, { path: 'pages/my-store/my-store' })
+    service.reply(PROGRESS, ok(4))
+    service.reply(STATS, ok({ shipNum: 7 }))
+    service.reply(RECORD, ok(APPLICATION))
+    await fire('show')
+    oldProgress.release(ok(1))
+    oldStats.release(ok({ shipNum: 2 }))
+    oldRecord.release(ok({ pmStore: { id: 9, name: '旧店名' }, pmStoreExt: {} }))
+    await flushPromises()
+    expect(cell(wrapper, '待发货数').text()).toBe('7待发货数')
+    expect(wrapper.text()).toContain('小柯数码小站')
+    await tap(wrapper, '商铺钱包', '.my-store__label')
+    await tap(wrapper, '商品管理', '.my-store__label')
+    expect(vi.mocked(open).mock.calls.map((c) => c[0])).toEqual(['/pages/store-purse/store-purse', '/pages/goods-manage/goods-manage?id=4'])
   })
 })

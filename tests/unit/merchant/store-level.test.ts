@@ -110,6 +110,18 @@ function levelService() {
   })
 }
 
+/** Like levelService, with the regions under 上海市 held back until the test lets them go. */
+function levelServiceHoldingShanghai() {
+  const below = held()
+  const service = fakeService({
+    [LIST]: (req: Sent) => {
+      const key = `${req.query.proxyLevel}:${req.query.pid}`
+      return key === '2:310000' ? below.reply() : ok(req.query.proxyType === '2' ? (REGIONS[key] ?? []) : CATEGORIES)
+    },
+  })
+  return { below, service }
+}
+
 function picker(w: VueWrapper) {
   return w.findComponent({ name: 'ColumnPicker' })
 }
@@ -187,13 +199,7 @@ describe('applying for a level', () => {
   })
 
   it('confirming while the regions under a moved column are on their way takes the path under the new entry', async () => {
-    const below = held()
-    const service = fakeService({
-      [LIST]: (req: Sent) => {
-        const key = `${req.query.proxyLevel}:${req.query.pid}`
-        return key === '2:310000' ? below.reply() : ok(req.query.proxyType === '2' ? (REGIONS[key] ?? []) : CATEGORIES)
-      },
-    })
+    const { below, service } = levelServiceHoldingShanghai()
     const { wrapper } = await mountScreen(StoreLevel, { path: 'pages/store-level/store-level' })
     await pickKind(wrapper, 1)
     await pick(wrapper, 'level', [1])
@@ -210,6 +216,25 @@ describe('applying for a level', () => {
     useCartStore().setSign('http://pic.test/sign.png')
     await tap(wrapper, '提交', 'button')
     expect(service.to(APPLY)[0].body).toEqual({ proxyId: 310100, contactInfo: 'http://pic.test/sign.png' })
+  })
+
+  it('"提交" tapped while a region confirm waits for its columns sends the region just confirmed', async () => {
+    const { below, service } = levelServiceHoldingShanghai()
+    const { wrapper } = await mountScreen(StoreLevel, { path: 'pages/store-level/store-level' })
+    await pickKind(wrapper, 1)
+    await pick(wrapper, 'level', [1])
+    await pick(wrapper, 'region', [0, 0])
+    useCartStore().setSign('http://pic.test/sign.png')
+    await wrapper.find('[data-row="region"]').trigger('click')
+    picker(wrapper).vm.$emit('change', 0, 1)
+    await flushPromises()
+    picker(wrapper).vm.$emit('confirm', [1, 0])
+    await tap(wrapper, '提交', 'button')
+    // the previous region, 浙江省杭州市, must not go out meanwhile
+    expect(service.to(APPLY)).toHaveLength(0)
+    below.release(ok([r(310100, '上海城区')]))
+    await flushPromises()
+    expect(service.to(APPLY).map((s) => s.body)).toEqual([{ proxyId: 310100, contactInfo: 'http://pic.test/sign.png' }])
   })
 
   it('a refused application keeps the choice and the signature', async () => {

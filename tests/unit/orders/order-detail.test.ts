@@ -6,7 +6,7 @@ import { offEvent, onEvent } from '@/shell/events'
 import OrderDetail from '@/pages/order/order-detail.vue'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
-import { fakeService, ok } from '../helpers/service'
+import { fakeService, held, ok } from '../helpers/service'
 import { line, order } from './records'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
@@ -167,6 +167,51 @@ describe('order detail actions', () => {
     await flushPromises()
     expect(toastTitles(fake)).toEqual(['订单已关闭，请重新下单'])
     expect(fake.loading).toBe(false)
+  })
+
+  describe('"继续付款" pays with the way "支付方式" shows', () => {
+    const CASHIER = '/app/ysPay/cashierPay'
+    const payButton = (w: Awaited<ReturnType<typeof mount>>['wrapper']) => w.findAll('.detail-bar__button').find((b) => b.text() === '继续付款')!
+
+    it.each<[string, unknown, string]>([
+      ['1', 1, '支付宝'],
+      ['empty', '', '支付宝'],
+      ['null', null, '支付宝'],
+      ['missing', undefined, '支付宝'],
+      ['2', 2, '微信'],
+      ['"2"', '2', '微信'],
+    ])('payWay %s', async (_case, payWay, shown) => {
+      const service = fakeService({
+        [BY_ID]: ok(order(7, 0)),
+        [PAY_INFO]: ok({ ...payInfo, payWay }),
+        // refused, so no poll follows
+        [CASHIER]: { code: 500, msg: '', data: { msg: '订单已关闭，请重新下单' } },
+      })
+      const { wrapper } = await mount(0)
+      expect(rowText(wrapper)).toContain('支付方式' + shown)
+      await payButton(wrapper).trigger('click')
+      await flushPromises()
+      if (shown === '支付宝') {
+        expect(service.to(CASHIER).map((s) => s.query.orderNoThird)).toEqual(['PT7'])
+        expect(toastTitles(fake)).toEqual(['订单已关闭，请重新下单'])
+      } else {
+        expect(service.to(CASHIER)).toHaveLength(0)
+        expect(toastTitles(fake)).toEqual(['请安装微信'])
+      }
+      expect(fake.loading).toBe(false)
+    })
+
+    it('before the payment order has loaded, says so and pays with nothing', async () => {
+      const info = held()
+      const service = fakeService({ [BY_ID]: ok(order(7, 0)), [PAY_INFO]: info.reply })
+      const { wrapper } = await mount(0)
+      await payButton(wrapper).trigger('click')
+      await flushPromises()
+      expect(toastTitles(fake)).toEqual(['支付信息加载中，请稍后再试'])
+      expect(service.to(CASHIER)).toHaveLength(0)
+      expect(fake.loading).toBe(false)
+      info.release(ok(payInfo))
+    })
   })
 
   it('"确认收货" asks, confirms receipt and goes back', async () => {

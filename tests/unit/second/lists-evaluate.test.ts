@@ -60,6 +60,18 @@ describe('the market list', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(vi.mocked(open).mock.calls).toEqual([['/pages/login/login']])
   })
+
+  it.each(['hide', 'unload'] as const)('a visitor who leaves within that second (%s) is not taken to the login screen', async (leaving) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fake.storage.delete('v3Token')
+    fakeService({ [PAGE]: ok({ records: [], total: 0 }) })
+    const { wrapper, fire } = await mountMarket()
+    await wrapper.find('[data-entry="publish"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    await fire(leaving)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(open).not.toHaveBeenCalled()
+  })
 })
 
 // ---------------------------------------------------------------- my items

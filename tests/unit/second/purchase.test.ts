@@ -244,4 +244,15 @@ describe('the item detail', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(open).toHaveBeenCalledWith('/pages/login/login')
   })
+
+  it.each(['hide', 'unload'] as const)('a buyer who leaves within that second (%s) is not taken to the login screen', async (leaving) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fake.storage.delete('v3Token')
+    const { wrapper, fire } = await openDetail(express)
+    await button(wrapper, '我想要').trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    await fire(leaving)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(open).not.toHaveBeenCalled()
+  })
 })

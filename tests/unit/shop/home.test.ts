@@ -189,6 +189,19 @@ describe('home tab feed', () => {
     const { wrapper } = await mountHome()
     expect(wrapper.findAll('.home__group-price').map((p) => p.text())).toEqual(['￥11', '￥12'])
   })
+
+  it.each<[string, unknown, string[]]>([
+    ['a number as written', 12.5, ['￥12.5']],
+    ['a text as it is', '9.90', ['￥9.90']],
+    ['an object: no price', { value: 9.9 }, []],
+    ['null: no price', null, []],
+  ])('prints a group-buy price that is %s', async (_case, priceMarkert, shown) => {
+    fake.storage.set('addressWarn', 'false')
+    service({ [GOODS]: ok({ records: [{ ...goods(1), priceMarkert }], total: 1 }) })
+    const { wrapper } = await mountHome()
+    expect(wrapper.find('.home__group-item').exists()).toBe(true)
+    expect(wrapper.findAll('.home__group-price').map((p) => p.text())).toEqual(shown)
+  })
 })
 
 describe('home tab controls', () => {

@@ -213,6 +213,26 @@ describe('the business district', () => {
     expect(sent.to(REGEO)).toHaveLength(1)
   })
 
+  it('an older position\'s city that comes in after a newer one\'s is dropped', async () => {
+    fake.position = { latitude: 30.27, longitude: 120.15 }
+    const older = held()
+    let asked = 0
+    fakeService({
+      [CATEGORIES]: ok([]),
+      [STORES]: page([1], 1),
+      [REGEO]: () => (++asked === 1 ? older.reply() : { status: 1, regeocode: { addressComponent: { city: '宁波市' }, pois: [] } }),
+    })
+    const { wrapper } = await mountDistrict()
+    fake.position = { latitude: 29.87, longitude: 121.55 }
+    await wrapper.find('.district__place').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.district__place').text()).toBe('宁波市')
+    older.release({ status: 1, regeocode: { addressComponent: { city: '杭州市' }, pois: [] } })
+    await flushPromises()
+    expect(asked).toBe(2)
+    expect(wrapper.find('.district__place').text()).toBe('宁波市')
+  })
+
   it('shows each store with its banner strip, three at a time, filled with the placeholder', async () => {
     fake.storage.delete('v3Token')
     fakeService({ [CATEGORIES]: ok([]), [STORES]: ok({ records: [store(1, '/b/1.svg')], total: 1 }) })
