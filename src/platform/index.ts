@@ -27,25 +27,64 @@ export function getStorageText(key: string): string {
 export const showToast: Platform['showToast'] = (o) => p().showToast(o)
 export const hideToast: Platform['hideToast'] = () => p().hideToast()
 export const showModal: Platform['showModal'] = (o) => p().showModal(o)
-// A loading mask belongs to the screen that showed it: a screen closed while its mask is
-// up (Back while it loads) must not leave the mask over the screen beneath.
+// Code runs for a screen: the one whose hook runs, else the one whose reply is being
+// handled, else the one on top (taps reach no other). The shell names the first and last.
+export interface ScreenSource {
+  running(): unknown
+  top(): unknown
+}
+let screens: ScreenSource = { running: () => null, top: () => null }
+let replyScreen: unknown = null
+let replyRun = 0
+// Turns of the job queue a reply's handling gets, a few awaits deep into the caller. They all
+// run before the page takes its next task, so no other code can be counted in.
+const REPLY_TURNS = 32
+
+export function setScreenSource(source: ScreenSource): void {
+  screens = source
+}
+
+/** The screen the running code belongs to; null outside the shell. */
+export function screenNow(): unknown {
+  return screens.running() ?? replyScreen ?? screens.top()
+}
+
+/** Settles `work` so that what its caller does with the outcome counts as the asking screen's. */
+export function forAsker<T>(work: Promise<T>): Promise<T> {
+  const asker = screenNow()
+  return work.finally(() => {
+    const run = ++replyRun
+    replyScreen = asker
+    let turns = REPLY_TURNS
+    const turn = () => {
+      if (run !== replyRun) return
+      if (--turns > 0) queueMicrotask(turn)
+      else replyScreen = null
+    }
+    queueMicrotask(turn)
+  })
+}
+
+// A loading mask belongs to the screen that showed it, and goes when that screen closes (Back
+// while it loads). A screen that is not on top (closed, covered) closes only its own mask: its
+// late reply leaves a newer screen's mask up. The top screen may close any.
 let maskOwner: unknown = null
-let ownerNow: () => unknown = () => null
-/** The shell names the screen that code runs for, so masks know their owner. */
-export function setMaskOwnerSource(source: () => unknown): void {
-  ownerNow = source
-}
-export const showLoading: Platform['showLoading'] = (o) => {
-  maskOwner = ownerNow()
-  p().showLoading(o)
-}
-export const hideLoading: Platform['hideLoading'] = () => {
+function closeMask(): void {
   maskOwner = null
   p().hideLoading()
 }
+export const showLoading: Platform['showLoading'] = (o) => {
+  maskOwner = screenNow()
+  p().showLoading(o)
+}
+export const hideLoading: Platform['hideLoading'] = () => {
+  const caller = screenNow()
+  if (maskOwner !== null && caller !== null && caller !== maskOwner && caller !== screens.top()) return
+  closeMask()
+}
 /** Closes the loading mask when `owner` showed it. */
 export function hideLoadingOf(owner: unknown): void {
-  if (owner !== null && maskOwner === owner) hideLoading()
+  if (owner !== null && maskOwner === owner) closeMask()
 }
 export const showWaiting: Platform['showWaiting'] = (t) => p().showWaiting(t)
 export const closeWaiting: Platform['closeWaiting'] = () => p().closeWaiting()
@@ -55,8 +94,8 @@ export const chooseLocation: Platform['chooseLocation'] = (o) => p().chooseLocat
 
 export const chooseImage: Platform['chooseImage'] = (o) => p().chooseImage(o)
 export const previewImage: Platform['previewImage'] = (o) => p().previewImage(o)
-export const uploadFile: Platform['uploadFile'] = (o) => p().uploadFile(o)
-export const downloadFile: Platform['downloadFile'] = (o) => p().downloadFile(o)
+export const uploadFile: Platform['uploadFile'] = (o) => forAsker(p().uploadFile(o))
+export const downloadFile: Platform['downloadFile'] = (o) => forAsker(p().downloadFile(o))
 export const setClipboardData: Platform['setClipboardData'] = (d) => p().setClipboardData(d)
 export const makePhoneCall: Platform['makePhoneCall'] = (n) => p().makePhoneCall(n)
 export const scanCode: Platform['scanCode'] = () => p().scanCode()

@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { fireAll, firingScreen, shellState, topEntry, type HookName, type Query, type ScreenEntry } from './router'
+import { screenNow } from '@/platform'
+import { fireAll, shellState, topEntry, type HookName, type Query, type ScreenEntry } from './router'
 
 export const SCREEN_KEY: InjectionKey<ScreenEntry> = Symbol('screen')
 
@@ -37,11 +38,11 @@ export const onReachBottom = (fn: () => void): void => register('reachBottom', f
 
 /**
  * The screen code belongs to: the one whose component is being set up or whose hook is
- * running, else the top screen (only the visible screen can be refreshing).
+ * running, else the one whose reply is being handled, else the top screen.
  */
 export function currentScreen(): ScreenEntry | undefined {
   const own = getCurrentInstance() ? inject(SCREEN_KEY, null) : null
-  return own ?? firingScreen() ?? topEntry()
+  return own ?? (screenNow() as ScreenEntry | null) ?? undefined
 }
 
 const refreshRuns = new WeakMap<ScreenEntry, number>()

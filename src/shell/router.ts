@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { appConfig, findRoute, type RouteEntry } from '@/pages'
-import { hideLoadingOf, inUserInput, setMaskOwnerSource } from '@/platform'
+import { hideLoadingOf, inUserInput, setScreenSource } from '@/platform'
 import { loadScreen } from './screens'
 
 export type Query = Record<string, string>
@@ -64,7 +64,8 @@ export const shellState = reactive({
 
 let nextKey = 1
 let port: HistoryPort | null = null
-let pendingTraversal: { target: number; done: () => void } | null = null
+/** A traversal the shell started; `anyEntry` when its target may be an earlier load's entry. */
+let pendingTraversal: { target: number; anyEntry: boolean; done: (arrived: boolean) => void } | null = null
 let loadId = newLoadId()
 /** The furthest history position whose entry still names a screen Forward may reopen. */
 let forwardLimit = 0
@@ -147,12 +148,8 @@ async function createEntry(url: string, key = nextKey++): Promise<ScreenEntry> {
   }) as ScreenEntry
 }
 
+// the screen whose hook is running right now: code run from a hook belongs to it
 let firing: ScreenEntry | null = null
-
-/** The screen whose hook is running right now, if any (code run from a hook belongs to it). */
-export function firingScreen(): ScreenEntry | null {
-  return firing
-}
 
 /** Runs a screen's hooks; gives the last result that was not undefined, and the failures. */
 export function fireAll(entry: ScreenEntry, name: HookName, ...args: unknown[]): { result: unknown; results: unknown[]; failed: number } {
@@ -186,8 +183,7 @@ export function topEntry(): ScreenEntry | undefined {
   return shellState.stack[shellState.stack.length - 1]
 }
 
-// a mask is shown by the screen whose hook runs, else by the one on top (taps reach no other)
-setMaskOwnerSource(() => firing ?? topEntry() ?? null)
+setScreenSource({ running: () => firing, top: () => topEntry() ?? null })
 
 export function currentPath(): string | undefined {
   return topEntry()?.path
@@ -249,20 +245,23 @@ function isEntryOf(state: HistoryState, entry: ScreenEntry | undefined): boolean
   return !!entry && state.load === loadId && state.key === entry.key && state.idx === entry.hist
 }
 
-/** Moves the browser `delta` entries from position `from` and waits for it to arrive. */
-function traverse(delta: number, from = topHist()): Promise<void> {
-  if (!port || delta === 0) return Promise.resolve()
+/**
+ * Moves the browser `delta` entries from position `from` and waits for it to arrive; gives
+ * whether it did. `anyEntry` takes the arrival at an entry this load did not write.
+ */
+function traverse(delta: number, from = topHist(), anyEntry = false): Promise<boolean> {
+  if (!port || delta === 0) return Promise.resolve(delta === 0)
   const p = port
   const target = from + delta
   return new Promise((resolve) => {
-    const done = () => {
+    const done = (arrived: boolean) => {
       if (pendingTraversal?.done === done) pendingTraversal = null
       clearTimeout(timer)
-      resolve()
+      resolve(arrived)
     }
-    pendingTraversal = { target, done }
+    pendingTraversal = { target, anyEntry, done }
     // some browsers drop a traversal while the page is hidden; never wait forever
-    const timer = setTimeout(done, 1000)
+    const timer = setTimeout(() => done(false), 1000)
     p.go(delta)
   })
 }
@@ -380,33 +379,36 @@ export function relaunch(url: string): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
-  return enqueue(async () => {
-    const { path } = parseUrl(url)
-    const route = findRoute(path)
-    if (!route || route.tabIndex === undefined) throw new Error(`not a tab screen: ${path}`)
-    let tab = shellState.tabs.find((t) => t.path === route.path)
-    if (!tab) {
-      tab = await createEntry(url)
-      shellState.tabs.push(tab)
-    }
-    const top = topEntry()
-    if (top === tab && shellState.stack.length === 1) {
-      // nothing to close, but Forward ends here as after any tab switch
-      forwardLimit = tab.hist
-      record('replace', tab)
-      return
-    }
-    tab.hist = await rewindToBase()
-    showAlone(tab, true)
+  return enqueue(() => showTab(url))
+}
+
+async function showTab(url: string): Promise<void> {
+  const { path } = parseUrl(url)
+  const route = findRoute(path)
+  if (!route || route.tabIndex === undefined) throw new Error(`not a tab screen: ${path}`)
+  let tab = shellState.tabs.find((t) => t.path === route.path)
+  if (!tab) {
+    tab = await createEntry(url)
+    shellState.tabs.push(tab)
+  }
+  const top = topEntry()
+  if (top === tab && shellState.stack.length === 1) {
+    // nothing to close, but Forward ends here as after any tab switch
+    forwardLimit = tab.hist
     record('replace', tab)
-  })
+    return
+  }
+  tab.hist = await rewindToBase()
+  showAlone(tab, true)
+  record('replace', tab)
 }
 
 export function back(delta = 1): Promise<boolean> {
   return fromTop(async () => {
     const stack = shellState.stack
-    const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
-    if (n <= 0) return
+    const want = Math.max(1, Math.floor(delta) || 1)
+    if (stack.length === 1) return backFromAlone(want)
+    const n = Math.min(want, stack.length - 1)
     const target = stack[stack.length - 1 - n]
     await traverse(target.hist - topHist())
     popTo(stack.length - 1 - n)
@@ -415,9 +417,27 @@ export function back(delta = 1): Promise<boolean> {
   })
 }
 
-/** The back rule of title bars: one screen back, or the home tab when the screen is alone. */
+/**
+ * Back from a screen alone on the stack (after a reload or a deep link). The earlier
+ * addresses of this tab are still in browser history: go back to one and load its screen
+ * afresh, as the browser's Back does; with none, the home tab. A tab screen stays.
+ */
+async function backFromAlone(want: number): Promise<void> {
+  const top = topEntry()
+  if (!top || top.route.tabIndex !== undefined) return
+  const steps = Math.min(want, top.hist)
+  if (steps === 0) return showTab('/' + appConfig.entryPath)
+  const at = top.hist - steps
+  // a browser that drops the move (a hidden page) leaves the screen where it is
+  if (!(await traverse(-steps, top.hist, true))) return
+  showAlone(await entryFor(port?.location() ?? ''), true).hist = at
+  record('replace', topEntry()!)
+}
+
+/** The back rule of title bars: as `back`, and from a tab screen alone, the home tab. */
 export function backOrHome(): Promise<unknown> {
-  return shellState.stack.length > 1 ? back(1) : switchTab('/' + appConfig.entryPath)
+  const top = topEntry()
+  return shellState.stack.length === 1 && top?.route.tabIndex !== undefined ? switchTab('/' + appConfig.entryPath) : back(1)
 }
 
 /** A user back (system title bar, gesture): the top screen may keep itself open. */
@@ -529,8 +549,11 @@ export async function startShell(historyPort: HistoryPort | null): Promise<void>
   port = historyPort
   port?.onPop((raw) => {
     const state = ownState(raw)
-    if (pendingTraversal && state && state.load === loadId && state.idx === pendingTraversal.target) {
-      pendingTraversal.done()
+    const pending = pendingTraversal
+    // an entry written before its address was handled has no state: it is the one gone to
+    const arrived = pending && (pending.anyEntry ? !state || state.idx === pending.target : state?.load === loadId && state.idx === pending.target)
+    if (pending && arrived) {
+      pending.done(true)
       return
     }
     void onExternalPop(raw)

@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { getStorageText, removeStorageSync, showToast } from '@/platform'
+import { forAsker, getStorageText, removeStorageSync, showToast } from '@/platform'
 import { goLogin } from './auth'
 
 export interface ApiResponse<T = unknown> {
@@ -79,9 +79,14 @@ function handleCodes(body: ApiResponse): void {
 
 /**
  * One service call. Completes with the reply envelope whatever its code; fails, after
- * showing "网络错误", only on a transport failure or an empty body.
+ * showing "网络错误", only on a transport failure or an empty body. What the caller does
+ * with the reply it does for the screen that asked (a closed one's late reply included).
  */
-export async function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiResponse<T>> {
+export function apiRequest<T = unknown>(req: ApiRequest): Promise<ApiResponse<T>> {
+  return forAsker(send<T>(req))
+}
+
+async function send<T>(req: ApiRequest): Promise<ApiResponse<T>> {
   const token = getStorageText(TOKEN_KEY)
   const query = buildQuery(req.params)
   const url = config.baseUrl + req.url + (query ? '?' + query : '')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test, topScreen, visit } from './fixtures'
+import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
 
 const HOME = 'pages/index/index'
 const SORT = 'pages/sort/sort'
@@ -9,6 +9,7 @@ const SECURITY = 'pages/user-security/user-security'
 const PRIVACY = 'pages/privacySet/privacySet'
 const AGREEMENT = 'pages/service-agreement/service-agreement'
 const DETAIL = 'pages/goods_detail/goods_detail'
+const FEEDBACK = 'pages/feedback/feedback'
 
 const routeOfAddress = (page: Page) => page.evaluate(() => window.location.hash.replace(/^#\/?/, '').split('?')[0])
 const typeAddress = (page: Page, address: string) => page.evaluate((h) => void (window.location.hash = h), address)
@@ -95,6 +96,40 @@ test('Forward after Back opens the screen again from its address', async ({ page
   await page.goForward()
   await expectShown(page, AGREEMENT)
   await expect(topScreen(page).locator('.back-title__text')).toHaveText('隐私协议')
+})
+
+/** Fills the feedback form and sends it; the screen goes back a second after its thanks. */
+async function sendFeedback(page: Page): Promise<void> {
+  const screen = topScreen(page)
+  await screen.getByPlaceholder('请输入联系人姓名').fill('王小明')
+  await screen.getByPlaceholder('手机号').fill('16612345678')
+  await screen.getByPlaceholder('请输入反馈内容').fill('物流信息不更新')
+  await screen.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '提交成功,请等待工作人员联系')).toBeVisible()
+}
+
+test.describe("a screen's own back when it is alone on the stack", () => {
+  test('after a reload it goes back to the earlier address, loaded afresh', async ({ page }) => {
+    await visit(page, SETTINGS)
+    await row(page, '问题反馈').click()
+    await expectShown(page, FEEDBACK)
+    await page.reload()
+    await expectShown(page, FEEDBACK)
+    await sendFeedback(page)
+    await expectShown(page, SETTINGS)
+    await expect(row(page, '账号安全')).toBeVisible()
+  })
+
+  test('opened first (a deep link) it shows the home tab, and the browser Back then leaves the app', async ({ page }) => {
+    await page.goto('about:blank')
+    await visit(page, FEEDBACK)
+    await expectShown(page, FEEDBACK)
+    await sendFeedback(page)
+    await expectShown(page, HOME)
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await page.goBack()
+    expect(page.url()).toBe('about:blank')
+  })
 })
 
 // each step, then the screen that must be shown

@@ -131,10 +131,11 @@ test.describe('the screen stack', () => {
     await expectTop(page, 'pages/service-agreement/service-agreement')
     await expect(titleBar(page)).toHaveText('隐私协议')
     expect(await hash(page)).toBe(address)
-    // relaunched: the screen below is gone, so the arrow goes to the home tab
+    // relaunched: the screen below is gone, so the arrow loads it afresh from its address
     await expect(screen(page, SETTINGS)).toHaveCount(0)
     await topScreen(page).locator('.back-title__arrow').click()
-    await expectTop(page, HOME)
+    await expectTop(page, SETTINGS)
+    expect(await hash(page)).toBe('#/' + SETTINGS)
   })
 })
 
@@ -244,4 +245,78 @@ test('the login screen a 60001 reply asks for opens even while a tapped screen i
   expect(await hash(page)).toBe('#/' + LOGIN)
   await expect(screen(page, SECURITY)).toHaveCount(1)
   expect(await page.evaluate(() => window.localStorage.getItem('v3Token'))).toBeNull()
+})
+
+test.describe('loading masks', () => {
+  const DETAIL = 'pages/goods_detail/goods_detail'
+  const mask = (page: Page) => page.locator('.app-loading')
+
+  test("a closed screen's late reply leaves the newer screen's mask up until that screen's own reply", async ({ page }) => {
+    await loginAs(page)
+    // the goods detail replies wait, each until the test lets it go
+    const releases: Array<() => void> = []
+    await page.route('**/app/appGoods/detail?*', async (route) => {
+      await new Promise<void>((resolve) => releases.push(resolve))
+      await route.continue()
+    })
+    await visit(page, HOME)
+    const cards = topScreen(page).locator('.goods-card')
+    await cards.first().click()
+    await expect(mask(page)).toBeVisible()
+    await page.goBack()
+    await expectTop(page, HOME)
+    await expect(mask(page)).toBeHidden()
+
+    await cards.nth(1).click()
+    await expectTop(page, DETAIL)
+    await expect(mask(page)).toBeVisible()
+    await expect.poll(() => releases.length).toBe(2)
+
+    // the closed screen asks for its comments once its mask code has run
+    const closedDone = page.waitForRequest('**/app/appGoods/evaluate?*')
+    releases[0]()
+    await closedDone
+    await page.waitForTimeout(400)
+    await expect(mask(page)).toBeVisible()
+
+    releases[1]()
+    await expect(mask(page)).toBeHidden()
+    await expect(topScreen(page).getByRole('button', { name: '加入购物车' })).toBeVisible()
+  })
+})
+
+test.describe('reach-bottom', () => {
+  test('a jump to the end right after a page came asks for the next page', async ({ page }) => {
+    const pages: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/app/appGoods/index?')) pages.push(new URL(r.url()).searchParams.get('current') ?? '')
+    })
+    // every goods on sale, ten a page
+    await visit(page, 'pages/goods_search/goods_search?cate_id=0')
+    const cards = topScreen(page).locator('.goods-card')
+    await expect(cards).toHaveCount(10)
+    // the End key, or the scroll bar dragged to its end: one scroll straight there
+    const jumpToEnd = () => topScreen(page).locator('.screen__scroll').evaluate((el) => void (el.scrollTop = el.scrollHeight))
+    await jumpToEnd()
+    await expect(cards).toHaveCount(20)
+    await jumpToEnd()
+    await expect(cards).toHaveCount(30)
+    expect(pages).toEqual(['1', '2', '3'])
+  })
+
+  test('at the end of a finished list nothing more is asked for', async ({ page }) => {
+    let asked = 0
+    page.on('request', (r) => void (r.url().includes('/app/appGoods/index?') && asked++))
+    await visit(page, 'pages/goods_search/goods_search?cate_id=0')
+    const cards = topScreen(page).locator('.goods-card')
+    const scroller = topScreen(page).locator('.screen__scroll')
+    // 51 goods: six pages
+    for (const count of [10, 20, 30, 40, 50, 51]) {
+      await expect(cards).toHaveCount(count)
+      await scroller.evaluate((el) => void (el.scrollTop = el.scrollHeight))
+    }
+    await expect(topScreen(page).getByText('我可是有底线的～')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(asked).toBe(6)
+  })
 })

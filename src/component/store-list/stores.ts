@@ -2,7 +2,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { getNearbyStores, getStoreCategories, type NearbyStoresQuery, type StoreCategory, type StoreSummary } from '@/api/store'
 import { getLocation, getStorageSync, getSystemInfoSync, log, setStorageSync, type CoordType } from '@/platform'
-import { stopPullDownRefresh } from '@/shell'
+import { currentScreen, stopPullDownRefresh } from '@/shell/lifecycle'
 import { isOk } from '@/utils/request'
 
 export const STORE_PAGE_SIZE = 20
@@ -51,6 +51,8 @@ export function useStoreList(options: { placeholder: string; allCateId: '' | 0 }
   // each start over opens a new turn: a page of an earlier turn is never appended
   let turn = 0
   let loading = false
+  // the screen the list is on: its refresh ends when a page comes, not the one on top then
+  const screen = currentScreen()
 
   async function loadCategories(): Promise<void> {
     try {
@@ -80,7 +82,7 @@ export function useStoreList(options: { placeholder: string; allCateId: '' | 0 }
     } finally {
       if (mine === turn) loading = false
       // never leave the refresh spinning, whatever came back
-      stopPullDownRefresh()
+      if (screen) stopPullDownRefresh(screen)
     }
   }
 

@@ -4,7 +4,7 @@ import { uploadPictureWithPath, withUploadMask } from '@/api/upload'
 import { picUrl } from '@/config'
 import { chooseImage, setClipboardData } from '@/platform'
 import { goLogin, isLoggedIn } from '@/utils/auth'
-import { backOrHome, onHide, onUnload } from '@/shell'
+import { back, onHide, onUnload } from '@/shell'
 import { withBannerPic } from '@/utils/paging'
 import { message } from '@/utils/request'
 
@@ -60,7 +60,7 @@ export function itemPicture(item: Pick<SecondHandItem, 'picUrl' | 'banner'>): st
  */
 export function useBackLater(delay = 1000): () => void {
   const later = useScreenTimer()
-  return () => later(() => void backOrHome(), delay)
+  return () => later(() => void back(), delay)
 }
 
 export const UPLOAD_FAILED = '图片上传失败请重新上传'

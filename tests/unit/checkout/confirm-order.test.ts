@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
   open: vi.fn(async () => true),
-  backOrHome: vi.fn(async () => true),
+  back: vi.fn(async () => true),
 }))
 vi.mock('@/pages/confirm_order/order-pay', () => ({
   launchOrderPay: vi.fn(async () => {}),
@@ -18,7 +18,7 @@ import ConfirmOrder from '@/pages/confirm_order/confirm_order.vue'
 import { cartGroupLine, parseOrderInput, prodGroup } from '@/pages/confirm_order/confirm-order'
 import { launchOrderPay } from '@/pages/confirm_order/order-pay'
 import { emitEvent, offEvent } from '@/shell/events'
-import { backOrHome as back, open } from '@/shell/router'
+import { back, open } from '@/shell/router'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
 import { DEMO_TOKEN, serveFixture, type Seen } from './serve-fixture'

@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
   back: vi.fn(async () => true),
-  backOrHome: vi.fn(async () => true),
   // opened from the address list
   stackLength: vi.fn(() => 2),
 }))
 
 import type { FakePlatform } from '@/platform/fake'
 import UpdateAddress from '@/pages/updateAddress/updateAddress.vue'
-import { back, backOrHome } from '@/shell/router'
+import { back } from '@/shell/router'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
 import { DEMO_TOKEN, serveFixture } from './serve-fixture'
@@ -24,7 +23,6 @@ beforeEach(() => {
   platform = installFake({ token: DEMO_TOKEN })
   service = serveFixture()
   vi.mocked(back).mockClear()
-  vi.mocked(backOrHome).mockClear()
 })
 afterEach(cleanUp)
 
@@ -56,7 +54,7 @@ describe('address editor screen', () => {
   it.each([['not JSON', '{'], ['no record', '[1]']])('a value that is %s is reported and the screen leaves', async (_, value) => {
     await mountEditor({ value })
     expect(toastTitles(platform)).toEqual(['地址信息有误'])
-    expect(backOrHome).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(1)
     expect(service.sent).toEqual([])
   })
 })

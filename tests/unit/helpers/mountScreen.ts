@@ -5,11 +5,11 @@ import { findRoute } from '@/pages'
 import { SCREEN_KEY } from '@/shell/lifecycle'
 import { fire, type HookName, type Query, type ScreenEntry } from '@/shell/router'
 
-/** Mounts a screen inside the context the shell gives it, then fires load and show. */
-export async function mountScreen(component: Component, options: { query?: Query; path?: string } = {}) {
+/** A screen's entry on the stack, mounted and visible, as the shell makes it. */
+export function screenEntry(component: Component, options: { query?: Query; path?: string } = {}): ScreenEntry {
   const path = options.path ?? 'pages/index/index'
   const route = findRoute(path) ?? { path, title: '' }
-  const entry = shallowReactive({
+  return shallowReactive({
     key: 1,
     path,
     query: options.query ?? {},
@@ -24,6 +24,11 @@ export async function mountScreen(component: Component, options: { query?: Query
     scrollTop: 0,
     hist: 0,
   }) as ScreenEntry
+}
+
+/** Mounts a screen inside the context the shell gives it, then fires load and show. */
+export async function mountScreen(component: Component, options: { query?: Query; path?: string } = {}) {
+  const entry = screenEntry(component, options)
   const wrapper: VueWrapper = mount(component, {
     global: { plugins: [createPinia()], provide: { [SCREEN_KEY as symbol]: entry } },
     attachTo: document.body,

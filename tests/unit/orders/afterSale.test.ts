@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
-import { backOrHome } from '@/shell/router'
+import { back } from '@/shell/router'
 import { afterSaleProblem, applicationOf, formOfStored } from '@/pages/afterSale/form'
 import AfterSale from '@/pages/afterSale/afterSale.vue'
 import { mountScreen } from '../helpers/mountScreen'
@@ -11,7 +11,7 @@ import { order } from './records'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
-  backOrHome: vi.fn(async () => true),
+  back: vi.fn(async () => true),
 }))
 
 const APPLY = '/app/pmJhProductOrder/aftersaleApply'
@@ -112,7 +112,7 @@ describe('after-sale screen', () => {
       { customerTel: '13712345678', type: 10, pickwareType: 4, applyReason: '发货时间问题', orderNo: 'PO7' },
     ])
     expect(toastTitles(fake)).toEqual(['提交成功'])
-    expect(backOrHome).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('the popup\'s "确定" without a choice asks for one and stays open', async () => {
@@ -135,7 +135,7 @@ describe('after-sale screen', () => {
     await flushPromises()
     expect(service.to(APPLY)).toHaveLength(1)
     expect(toastTitles(fake)).toEqual([])
-    expect(backOrHome).not.toHaveBeenCalled()
+    expect(back).not.toHaveBeenCalled()
     expect(wrapper.find('[data-row="reason"]').text()).toBe('退款原因:商品无货')
     expect((wrapper.find('input[name="phone"]').element as HTMLInputElement).value).toBe('13712345678')
   })

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { UploadOutcome } from '@/api/upload'
 import type { FakePlatform } from '@/platform/fake'
 import type { UploadOptions } from '@/platform/types'
-import { backOrHome } from '@/shell/router'
+import { back } from '@/shell/router'
 import { evaluationBody } from '@/pages/evaluate/evaluation'
 import { usePictureBatch } from '@/pages/evaluate/pictureBatch'
 import Evaluate from '@/pages/evaluate/evaluate.vue'
@@ -14,7 +14,7 @@ import { line } from './records'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
-  backOrHome: vi.fn(async () => true),
+  back: vi.fn(async () => true),
 }))
 
 const EVALUATE = '/app/pmOrderMessage'
@@ -142,7 +142,7 @@ describe('evaluation screen', () => {
       { orderNo: 'PO10', imgs: '[]', productMsgLevel: 5, serviceMsgLevel: 5, logisticsMsgLevel: 5, remakeMsgLevel: 5, message: '很满意', proId: 302 },
     ])
     expect(toastTitles(fake)).toEqual(['评价成功'])
-    expect(backOrHome).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('uploads two chosen pictures with no token and sends their URLs; a deleted one is left out', async () => {

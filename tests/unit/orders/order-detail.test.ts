@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
-import { backOrHome, open, switchTab } from '@/shell/router'
+import { back, open, switchTab } from '@/shell/router'
 import { offEvent, onEvent } from '@/shell/events'
 import OrderDetail from '@/pages/order/order-detail.vue'
 import { mountScreen } from '../helpers/mountScreen'
@@ -12,7 +12,7 @@ import { line, order } from './records'
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
   open: vi.fn(async () => true),
-  backOrHome: vi.fn(async () => true),
+  back: vi.fn(async () => true),
   switchTab: vi.fn(async () => {}),
 }))
 
@@ -100,7 +100,7 @@ describe('order detail actions', () => {
     expect(service.to('/app/pmJhProductOrder/cancelOnconfirmOrderChild').map((s) => s.query)).toEqual([{ orderNo: 'PO7' }])
     expect(toastTitles(fake)).toEqual(['取消订单成功'])
     expect(heard).toHaveBeenCalledTimes(1)
-    expect(backOrHome).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('deleting keeps the overlay open on a refusal and goes back once it is done', async () => {
@@ -114,13 +114,13 @@ describe('order detail actions', () => {
     confirm()
     await flushPromises()
     expect(document.querySelector('.delete-popup')).not.toBeNull()
-    expect(backOrHome).not.toHaveBeenCalled()
+    expect(back).not.toHaveBeenCalled()
     service.reply(REMOVE, ok(null))
     confirm()
     await flushPromises()
     expect(service.to(REMOVE).map((s) => s.query)).toEqual([{ id: '7' }, { id: '7' }])
     expect(toastTitles(fake)).toEqual(['删除订单成功'])
-    expect(backOrHome).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('"退款/售后" hands the loaded order, with the payment order\'s address, to the after-sale screen', async () => {
@@ -222,6 +222,6 @@ describe('order detail actions', () => {
     await flushPromises()
     expect(fake.modals).toEqual([{ title: '提示', content: '确定要确认收货吗？' }])
     expect(service.to(RECEIVED).map((s) => s.query)).toEqual([{ orderNo: 'PO7' }])
-    expect(backOrHome).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { CategoryNode } from '@/api/goods'
 import type { SecondHandItem } from '@/api/second'
 import type { FakePlatform } from '@/platform/fake'
-import { backOrHome } from '@/shell/router'
+import { back } from '@/shell/router'
 import {
   categoryColumns,
   categoryLabel,
@@ -24,7 +24,7 @@ import { fakeService, held, ok } from '../helpers/service'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
-  backOrHome: vi.fn(async () => {}),
+  back: vi.fn(async () => {}),
 }))
 
 // The editor library is stood in for by a control that keeps its text as given.
@@ -233,13 +233,13 @@ describe('the item editor', () => {
     expect(editorCalls).toEqual(['set <p>九成新</p>'])
 
     await button(wrapper, '确认发表').trigger('click')
-    await vi.waitFor(() => expect(service.to(UPDATE_PATH)).toHaveLength(1))
+    await vi.waitFor(() => expect(toastTitles(fake)).toEqual(['修改成功,待审核']))
+    expect(service.to(UPDATE_PATH)).toHaveLength(1)
     expect(service.to(UPDATE_PATH)[0].body).toEqual({ ...listed, cloudstoreId: 102, productType: 2, ntroduction: '<p>九成新</p>' })
-    expect(toastTitles(fake)).toEqual(['修改成功,待审核'])
     expect(fake.loadingTitles).toEqual(['修改中...'])
     expect(fake.loading).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(backOrHome).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('asks for a category when the edited item names none of the tree', async () => {
@@ -296,8 +296,9 @@ describe('the item editor', () => {
     const { wrapper } = await openEditor(listed)
     await button(wrapper, '确认发表').trigger('click')
     await vi.waitFor(() => expect(toastTitles(fake)).toEqual(['标题含有敏感词']))
+    await flushPromises()
     expect(fake.loading).toBe(false)
-    expect(backOrHome).not.toHaveBeenCalled()
+    expect(back).not.toHaveBeenCalled()
     expect((wrapper.find('input[name="name"]').element as HTMLInputElement).value).toBe(listed.name)
   })
 

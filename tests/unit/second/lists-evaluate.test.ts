@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { SecondHandItem, SecondHandOrder } from '@/api/second'
 import type { FakePlatform } from '@/platform/fake'
-import { backOrHome, open } from '@/shell/router'
+import { back, open } from '@/shell/router'
 import { parseUrl } from '@/shell'
 import { appraisalToSend, emptyAppraisal, ratingProblem } from '@/pages/leave-unused/second-evaluate'
 import { mountScreen } from '../helpers/mountScreen'
@@ -12,7 +12,7 @@ import { fakeService, ok } from '../helpers/service'
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
   open: vi.fn(async () => true),
-  backOrHome: vi.fn(async () => {}),
+  back: vi.fn(async () => {}),
 }))
 
 let fake: FakePlatform
@@ -195,7 +195,7 @@ describe('the evaluation screen', () => {
     ])
     expect(toastTitles(fake).at(-1)).toBe('评价成功')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(backOrHome).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { SecondHandOrder } from '@/api/second'
 import type { FakePlatform } from '@/platform/fake'
-import { backOrHome, open } from '@/shell/router'
+import { back, open } from '@/shell/router'
 import { launchPay } from '@/utils/pay'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
@@ -11,7 +11,7 @@ import { fakeService, ok } from '../helpers/service'
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
   open: vi.fn(async () => true),
-  backOrHome: vi.fn(async () => {}),
+  back: vi.fn(async () => {}),
 }))
 vi.mock('@/utils/pay', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/pay')>()),
@@ -225,9 +225,9 @@ describe("the buyer's order detail", () => {
     await button(wrapper, '删除订单').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(toastTitles(fake)).toEqual(['删除成功'])
-    expect(backOrHome).not.toHaveBeenCalled()
+    expect(back).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(backOrHome).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -4,7 +4,8 @@ import { createFakePlatform } from '@/platform/fake'
 import { runPullDownRefresh, startPullDownRefresh, stopPullDownRefresh } from '@/shell/lifecycle'
 import { open, resetShell, shellIdle, startShell, switchTab, topEntry, type ScreenEntry } from '@/shell/router'
 import { loadPage, LIST_LOADING, type PagedRecords } from '@/utils/paging'
-import type { ApiResponse } from '@/utils/request'
+import { get, type ApiResponse } from '@/utils/request'
+import { fakeService, held } from '../helpers/service'
 import { memoryHistory } from '../helpers/memoryHistory'
 
 // both routes turn pull-down refresh on
@@ -27,7 +28,10 @@ beforeEach(async () => {
   home = topEntry()!
   home.mounted = true
 })
-afterEach(() => resetShell())
+afterEach(() => {
+  resetShell()
+  vi.unstubAllGlobals()
+})
 
 describe('a pull ends', () => {
   it('at once on a screen without a handler', () => {
@@ -94,6 +98,26 @@ describe('stopping one screen\u2019s refresh', () => {
     expect(footprint.refreshing).toBe(true)
     stopPullDownRefresh(footprint)
     expect(footprint.refreshing).toBe(false)
+  })
+
+  it('a list a screen asks for once one of its replies has come ends that screen\u2019s refresh too', async () => {
+    const first = held()
+    fakeService({ '/app/first': first.reply })
+    let homeLoad: Promise<unknown> = Promise.resolve()
+    onRefresh(home, () => {
+      homeLoad = get('/app/first').then(() => loadPage(async () => page(), 1, 10, [], LIST_LOADING))
+    })
+    runPullDownRefresh(home)
+
+    await open('/' + FOOTPRINT)
+    const footprint = topEntry()!
+    footprint.mounted = true
+    onRefresh(footprint, () => {})
+    startPullDownRefresh()
+
+    first.release({ code: 0, msg: '', data: null })
+    await homeLoad
+    expect(footprint.refreshing).toBe(true)
   })
 
   it('a late end of an earlier pull does not cut a later pull short', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   back,
+  backOrHome,
   fire,
   open,
   parseUrl,
@@ -377,6 +378,69 @@ describe('reload', () => {
     history.browserForward()
     await settle()
     expect(paths()).toEqual([PERSONAGE])
+    expectShownAsAddressed()
+  })
+})
+
+describe('back from a screen alone on the stack', () => {
+  it('after a reload walks back through the earlier addresses, each screen afresh, for a code back and the title bar alike', async () => {
+    await open('/' + SETTINGS)
+    await open('/' + SECURITY)
+    await open(withQuery(PRIVACY, { t: '+08:00' }))
+    await reload()
+    await back()
+    expect(paths()).toEqual([SECURITY])
+    expectShownAsAddressed()
+    await backOrHome()
+    expect(paths()).toEqual([SETTINGS])
+    expectShownAsAddressed()
+    await back()
+    expect(paths()).toEqual([HOME])
+    expectShownAsAddressed()
+    expect(history.left).toBe(false)
+  })
+
+  it('back(2) walks back two addresses, and never past the first', async () => {
+    await open('/' + SETTINGS)
+    await open('/' + SECURITY)
+    await open('/' + PRIVACY)
+    await reload()
+    await back(2)
+    expect(paths()).toEqual([SETTINGS])
+    expectShownAsAddressed()
+    await reload()
+    await back(5)
+    expect(paths()).toEqual([HOME])
+    expectShownAsAddressed()
+    expect(history.left).toBe(false)
+  })
+
+  it('opened first (a deep link) shows the home tab in its place', async () => {
+    await start('#/' + FEEDBACK)
+    await back()
+    expect(paths()).toEqual([HOME])
+    expect(history.urls).toEqual(['#/' + HOME])
+    expectShownAsAddressed()
+  })
+
+  it('a tab screen alone stays', async () => {
+    await switchTab('/' + SORT)
+    await reload()
+    await back()
+    expect(paths()).toEqual([SORT])
+    expect(history.url).toBe('#/' + SORT)
+  })
+
+  it('Forward after the walk reopens the screen it left, afresh', async () => {
+    await open('/' + SETTINGS)
+    await open('/' + FEEDBACK)
+    await reload()
+    const left = topEntry()
+    await back()
+    history.browserForward()
+    await settle()
+    expect(paths()).toEqual([SETTINGS, FEEDBACK])
+    expect(topEntry()).not.toBe(left)
     expectShownAsAddressed()
   })
 })

@@ -13,7 +13,8 @@ import { config } from '@/config'
 import BusinessDistrict from '@/pages/business-district/business-district.vue'
 import type { CoordType } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
-import { open } from '@/shell/router'
+import { open, resetShell, startShell, topEntry } from '@/shell/router'
+import { memoryHistory } from '../helpers/memoryHistory'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake } from '../helpers/platform'
 import { fakeService, held, ok, type Sent } from '../helpers/service'
@@ -33,6 +34,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
+  resetShell()
   cleanUp()
 })
 
@@ -135,6 +137,25 @@ describe('the store-list widget', () => {
     expect(sent.to(STORES).map((s) => s.query.cateId)).toEqual(['', '2', ''])
     await wrapper.find('.store-row').trigger('click')
     expect(open).toHaveBeenCalledWith('/pages/shop-goods-list/shop-goods-list?id=1')
+  })
+
+  it("ends the pull-down refresh of its own screen when the stores come, not that of the screen on top", async () => {
+    fake.storage.set('lat', 30.27)
+    fake.storage.set('lng', 120.15)
+    const stores = held()
+    fakeService({ [CATEGORIES]: ok([]), [STORES]: stores.reply })
+    // the home tab was pulled; meanwhile the user opened another screen and pulled there
+    resetShell()
+    await startShell(memoryHistory('#/pages/feedback/feedback').port)
+    const other = topEntry()!
+    const screen = await mountScreen(StoreList)
+    mounted.push(screen.wrapper)
+    screen.entry.refreshing = true
+    other.refreshing = true
+    stores.release(page([1], 1))
+    await flushPromises()
+    expect(screen.entry.refreshing).toBe(false)
+    expect(other.refreshing).toBe(true)
   })
 
   it('shows " 暂无数据 " with no store and the logo placeholder for a store without one', async () => {
