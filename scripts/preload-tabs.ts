@@ -66,10 +66,17 @@ export function firstLoadModules(graph: ModuleGraph, tabs: TabScreens): Set<stri
   return found
 }
 
+type BuiltChunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+
+/** The chunk that holds the entry screen's file: its own, or the main file's. */
+function entryScreenChunk(chunks: OutputChunk[], tabs: TabScreens): OutputChunk | undefined {
+  const suffix = `/src/${tabs.entryPath}.vue`
+  return chunks.find((c) => c.facadeModuleId?.endsWith(suffix)) ?? chunks.find((c) => c.moduleIds.some((id) => id.endsWith(suffix)))
+}
+
 export function tabPreloadTags(bundle: OutputBundle, tabs: TabScreens): HtmlTagDescriptor[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const facade = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix))
 
   // what the main file brings already
   const loaded = new Set<string>()
@@ -82,10 +89,10 @@ export function tabPreloadTags(bundle: OutputBundle, tabs: TabScreens): HtmlTagD
 
   const tags: HtmlTagDescriptor[] = []
   const files = new Set<string>()
-  walk(facade(`/src/${tabs.entryPath}.vue`) ?? facade(PLACEHOLDER), files, loaded)
+  walk(entryScreenChunk(chunks, tabs) ?? chunks.find((c) => c.facadeModuleId?.endsWith(PLACEHOLDER)), files, loaded)
   for (const file of files) {
     tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file }, injectTo: 'head' })
-    const css = (byFile.get(file) as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? new Set<string>()
+    const css = (byFile.get(file) as BuiltChunk).viteMetadata?.importedCss ?? new Set<string>()
     for (const sheet of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + sheet }, injectTo: 'head' })
   }
   return tags
@@ -94,15 +101,16 @@ export function tabPreloadTags(bundle: OutputBundle, tabs: TabScreens): HtmlTagD
 /**
  * The pictures the entry screen's styles paint as backgrounds (its header's), fetched with the
  * first files: found only once the screen's styles apply, they would hold up the largest paint.
+ * The header's picture is that paint, so it goes ahead of the other pictures.
  */
 export function backgroundPreloadTags(bundle: OutputBundle, tabs: TabScreens): HtmlTagDescriptor[] {
-  const screen = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(`/src/${tabs.entryPath}.vue`))
-  const sheets = (screen as (OutputChunk & { viteMetadata?: { importedCss: Set<string> } }) | undefined)?.viteMetadata?.importedCss ?? new Set<string>()
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const sheets = (entryScreenChunk(chunks, tabs) as BuiltChunk | undefined)?.viteMetadata?.importedCss ?? new Set<string>()
   const pictures = new Set<string>()
   for (const sheet of sheets) {
     const css = bundle[sheet]
     const text = css?.type === 'asset' ? String(css.source) : ''
     for (const m of text.matchAll(/url\((["']?)(\/[^"')]+\.(?:png|jpe?g|webp|avif|svg))\1\)/g)) pictures.add(m[2])
   }
-  return [...pictures].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href }, injectTo: 'head' }))
+  return [...pictures].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', fetchpriority: 'high', href }, injectTo: 'head' }))
 }

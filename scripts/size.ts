@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { appConfig } from '../src/pages'
 
 interface ManifestChunk {
   file: string
@@ -29,7 +30,9 @@ function collect(key: string, files: Set<string>): void {
 
 const first = new Set<string>()
 collect('index.html', first)
-const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue')) ?? Object.keys(manifest).find((k) => k.endsWith('PlaceholderScreen.vue'))
+// the entry screen's file is its own chunk, or sits in the main one; without a file the placeholder stands in
+const homeFile = `src/${appConfig.entryPath}.vue`
+const homeKey = existsSync(homeFile) ? Object.keys(manifest).find((k) => k.endsWith(homeFile)) : Object.keys(manifest).find((k) => k.endsWith('PlaceholderScreen.vue'))
 if (homeKey) collect(homeKey, first)
 
 function walk(dir: string): string[] {

@@ -1,19 +1,20 @@
 import type { Component } from 'vue'
 import { findRoute, tabBar, type RouteEntry } from '@/pages'
 
-// Every screen file is its own chunk, loaded when its route is first opened.
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+type ScreenFiles = Record<string, () => Promise<{ default: Component }>>
+
+/** The entry screen (`appConfig.entryPath`): its file loads without the table of all screens. */
+const entryScreens = import.meta.glob<Component>('../pages/index/index.vue', { eager: true, import: 'default' })
+export const entryFiles: ScreenFiles = Object.fromEntries(Object.entries(entryScreens).map(([file, component]) => [file, async () => ({ default: component })]))
+const table = (): Promise<ScreenFiles> => import('./screen-table').then((m) => m.screenFiles)
 
 export function screenFile(path: string): string {
   return `../${path}.vue`
 }
 
-export function hasScreen(path: string): boolean {
-  return screenFile(path) in files
-}
-
 export async function loadScreen(route: RouteEntry): Promise<Component> {
-  const loader = files[screenFile(route.path)]
+  const file = screenFile(route.path)
+  const loader = entryFiles[file] ?? (await table())[file]
   if (loader) return (await loader()).default
   return (await import('./PlaceholderScreen.vue')).default
 }

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rolldown'
 import { backgroundPreloadTags, firstLoadModules, tabPreloadTags, type ModuleGraph } from '../../../scripts/preload-tabs'
 
-// name → [facade module, static imports, css]
-function bundle(chunks: Record<string, [string | null, string[], string[]?, boolean?]>): OutputBundle {
+// name → [facade module, static imports, css, is the entry, other modules inside]
+function bundle(chunks: Record<string, [string | null, string[], string[]?, boolean?, string[]?]>): OutputBundle {
   const out: Record<string, unknown> = {}
-  for (const [fileName, [facadeModuleId, imports, css = [], isEntry = false]] of Object.entries(chunks)) {
-    out[fileName] = { type: 'chunk', fileName, facadeModuleId, imports, isEntry, viteMetadata: { importedCss: new Set(css) } }
+  for (const [fileName, [facadeModuleId, imports, css = [], isEntry = false, inside = []]] of Object.entries(chunks)) {
+    const moduleIds = [...(facadeModuleId ? [facadeModuleId] : []), ...inside]
+    out[fileName] = { type: 'chunk', fileName, facadeModuleId, moduleIds, imports, isEntry, viteMetadata: { importedCss: new Set(css) } }
   }
   return out as OutputBundle
 }
@@ -36,6 +37,12 @@ describe('preloading the entry tab', () => {
   it('preloads the placeholder while the entry tab has no screen file of its own', () => {
     const { 'assets/home.js': _home, ...rest } = chunks
     expect(links(bundle(rest))).toEqual([['modulepreload', '/assets/placeholder.js']])
+  })
+
+  it('preloads nothing when the entry screen sits in the main file, not even the placeholder', () => {
+    const { 'assets/home.js': _home, ...rest } = chunks
+    rest['assets/main.js'] = ['/app/src/main.ts', ['assets/vue.js'], ['assets/main.css'], true, ['/app/src/pages/index/index.vue']]
+    expect(links(bundle(rest))).toEqual([])
   })
 })
 
@@ -80,6 +87,14 @@ describe('the first load in few files', () => {
     const b = bundle(chunks)
     ;(b as Record<string, unknown>)['assets/home.css'] = { type: 'asset', fileName: 'assets/home.css', source: '.h{background:#fff url(/static/index/title-bg.png) no-repeat}.i{background:url("data:image/png;base64,AAAA")}' }
     ;(b as Record<string, unknown>)['assets/main.css'] = { type: 'asset', fileName: 'assets/main.css', source: '@font-face{src:url(/static/fonts/icon.woff2)}' }
-    expect(backgroundPreloadTags(b, ENTRY).map((t) => t.attrs)).toEqual([{ rel: 'preload', as: 'image', href: '/static/index/title-bg.png' }])
+    expect(backgroundPreloadTags(b, ENTRY).map((t) => t.attrs)).toEqual([{ rel: 'preload', as: 'image', fetchpriority: 'high', href: '/static/index/title-bg.png' }])
+  })
+
+  it('finds those pictures in the main file\'s styles when the entry screen sits there', () => {
+    const { 'assets/home.js': _home, ...rest } = chunks
+    rest['assets/main.js'] = ['/app/src/main.ts', ['assets/vue.js'], ['assets/main.css'], true, ['/app/src/pages/index/index.vue']]
+    const b = bundle(rest)
+    ;(b as Record<string, unknown>)['assets/main.css'] = { type: 'asset', fileName: 'assets/main.css', source: '.h{background:url(/static/index/title-bg.png)}' }
+    expect(backgroundPreloadTags(b, ENTRY).map((t) => t.attrs!.href)).toEqual(['/static/index/title-bg.png'])
   })
 })
