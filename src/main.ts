@@ -4,6 +4,7 @@ import App from './App.vue'
 import { browserHistoryPort, setAppVisible, startShell } from './shell/router'
 import { warmTabScreens } from './shell/screens'
 import { useRootStore } from './store'
+import { afterFirstPaint } from './utils/firstPaint'
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -13,11 +14,14 @@ app.mount('#app')
 // the explanations must be up before any screen asks for a permission
 useRootStore(pinia).watchPermission()
 document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
-void startShell(browserHistoryPort()).then(() => {
-  // the other tabs' files come once the first screen is up, when the network is quiet, with
-  // the dialog the tabs ask with (the cart's login question, the home tab's consent)
-  const warm = () => void Promise.all([warmTabScreens(), import('./platform/dialog')])
-  const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(warm, { timeout: 3000 }) : setTimeout(warm, 1000))
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
-})
+void startShell(browserHistoryPort())
+  // the other tabs' files come once the first screen has painted, when the network is quiet, with
+  // the dialog the tabs ask with (the cart's login question, the home tab's consent): asked for
+  // before that paint (the load event can come first), they share its network and hold it up
+  .then(afterFirstPaint)
+  .then(() => {
+    const warm = () => void Promise.all([warmTabScreens(), import('./platform/dialog')])
+    const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(warm, { timeout: 3000 }) : setTimeout(warm, 1000))
+    if (document.readyState === 'complete') idle()
+    else window.addEventListener('load', idle, { once: true })
+  })
