@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vant-icon-font'
 import { preloadEntryTab } from './scripts/preload-tabs'
+import { inlineIconPlugin } from './scripts/inline-icon'
 import { staticPages } from './scripts/static-pages'
 import { appConfig } from './src/pages'
 import type { Plugin, PluginOption } from 'vite'
@@ -14,6 +15,7 @@ export default defineConfig(({ command }) => ({
     vue(),
     vantIconFont(),
     preloadEntryTab({ entryPath: appConfig.entryPath }),
+    inlineIconPlugin(),
     staticPages(),
     // control-kit components are imported per use, with their styles
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
