@@ -1,11 +1,15 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+// the tab the app opens on (appConfig.entryPath) comes inside this file: a file of its own would
+// run only after this one
+import EntryScreen from './pages/index/index.vue'
 import { browserHistoryPort, setAppVisible, startShell } from './shell/router'
-import { warmTabScreens } from './shell/screens'
+import { bundleScreen, warmTabScreens } from './shell/screens'
 import { useRootStore } from './store'
 import { afterFirstPaint } from './utils/firstPaint'
 
+bundleScreen('pages/index/index', EntryScreen)
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)

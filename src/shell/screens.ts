@@ -3,18 +3,27 @@ import { findRoute, tabBar, type RouteEntry } from '@/pages'
 
 type ScreenFiles = Record<string, () => Promise<{ default: Component }>>
 
-/** The entry screen (`appConfig.entryPath`): its file loads without the table of all screens. */
-const entryScreens = import.meta.glob<Component>('../pages/index/index.vue', { eager: true, import: 'default' })
-export const entryFiles: ScreenFiles = Object.fromEntries(Object.entries(entryScreens).map(([file, component]) => [file, async () => ({ default: component })]))
 const table = (): Promise<ScreenFiles> => import('./screen-table').then((m) => m.screenFiles)
+const bundled = new Map<string, Component>()
 
 export function screenFile(path: string): string {
   return `../${path}.vue`
 }
 
+/**
+ * A screen that comes inside the main file (the entry screen): it opens at once, without waiting
+ * for the table of all screens. The main file imports it, not this one: the screen imports the
+ * shell, which imports this.
+ */
+export function bundleScreen(path: string, component: Component): void {
+  bundled.set(screenFile(path), component)
+}
+
 export async function loadScreen(route: RouteEntry): Promise<Component> {
   const file = screenFile(route.path)
-  const loader = entryFiles[file] ?? (await table())[file]
+  const ready = bundled.get(file)
+  if (ready) return ready
+  const loader = (await table())[file]
   if (loader) return (await loader()).default
   return (await import('./PlaceholderScreen.vue')).default
 }

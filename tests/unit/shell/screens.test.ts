@@ -1,19 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig, findRoute, type RouteEntry } from '@/pages'
-import { entryFiles, loadScreen, screenFile } from '@/shell/screens'
+import { bundleScreen, loadScreen, screenFile } from '@/shell/screens'
+import { screenFiles } from '@/shell/screen-table'
 import Home from '@/pages/index/index.vue'
 import Sort from '@/pages/sort/sort.vue'
 import Placeholder from '@/shell/PlaceholderScreen.vue'
 
 describe('screen files', () => {
-  // the entry screen's file is named literally where it is imported: a changed entry path must move it too
-  it('holds the entry screen without the table of all screens', () => {
-    expect(Object.keys(entryFiles)).toEqual([screenFile(appConfig.entryPath)])
+  // the main file brings the entry screen; the table leaving out another screen would lose it
+  it('leaves only the entry screen out of the table', () => {
+    const all = Object.keys(import.meta.glob('@/pages/**/*.vue')).length
+    expect(Object.keys(screenFiles)).toHaveLength(all - 1)
+    expect(screenFiles).not.toHaveProperty([screenFile(appConfig.entryPath)])
   })
 
+  bundleScreen(appConfig.entryPath, Home)
   const unbuilt: RouteEntry = { path: 'pages/none/none', title: '未完成' }
   it.each([
-    ['the entry screen', findRoute(appConfig.entryPath)!, Home],
+    ['a screen the main file brings', findRoute(appConfig.entryPath)!, Home],
     ['another screen, from the table', findRoute('pages/sort/sort')!, Sort],
     ['a route with no file, as the placeholder', unbuilt, Placeholder],
   ])('loads %s', async (_name, route, component) => {
