@@ -12,11 +12,11 @@ import AddApplet from '@/pages/applet/add-applet/add-applet.vue'
 import StoreBaseInfo from '@/pages/store-baseInfo/store-baseInfo.vue'
 import { appletCheck, sendCheck } from '@/pages/applet/add-applet/checks'
 import { mountScreen } from '../helpers/mountScreen'
-import { toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, ok } from '../helpers/service'
-import { signedInEach, tap } from './helpers'
+import { tap } from './helpers'
 
-const platform = signedInEach(back)
+const platform = installFakeEach('t', back)
 
 const FORM: AppletApplication = {
   contactName: '王小明',

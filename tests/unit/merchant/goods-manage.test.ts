@@ -13,14 +13,14 @@ import GoodsManage from '@/pages/goods-manage/goods-manage.vue'
 import DistributionManage from '@/pages/distribution-manage/distribution-manage.vue'
 import { auditBadge, shelfBadge } from '@/pages/goods-manage/badges'
 import { mountScreen } from '../helpers/mountScreen'
-import { toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok, type Sent } from '../helpers/service'
-import { signedInEach, tap } from './helpers'
+import { tap } from './helpers'
 
 const LIST = '/app/appGoods/storeGoodsIndex'
 const UPDATE = '/app/storeGoods/update'
 
-const platform = signedInEach(open, back)
+const platform = installFakeEach('t', open, back)
 
 const row = (id: number, change: Partial<StoreGoods> = {}): StoreGoods => ({
   id,

@@ -1,8 +1,5 @@
-import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { CategoryNode } from '@/api/goods'
-import type { FakePlatform } from '@/platform/fake'
-import { cleanUp, installFake } from '../helpers/platform'
 
 /** A warehouse tree with one second-level node that has no third level. */
 export const TREE: CategoryNode[] = [
@@ -33,22 +30,4 @@ export async function tap(w: VueWrapper, text: string, selector?: string): Promi
 export async function settle(): Promise<void> {
   await flushPromises()
   await flushPromises()
-}
-
-/**
- * Gives each test of the file a fresh fake platform with a merchant signed in, with the calls
- * of the given mocked router functions cleared, and cleans up after it. Returns the running
- * test's platform.
- */
-export function signedInEach(...routerMocks: Array<(...args: never[]) => unknown>): () => FakePlatform {
-  let platform: FakePlatform | null = null
-  beforeEach(() => {
-    platform = installFake({ token: 't' })
-    for (const m of routerMocks) vi.mocked(m).mockClear()
-  })
-  afterEach(cleanUp)
-  return () => {
-    if (!platform) throw new Error('no test is running')
-    return platform
-  }
 }

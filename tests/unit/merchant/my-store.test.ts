@@ -11,16 +11,16 @@ import { open, switchTab } from '@/shell/router'
 import MyStore from '@/pages/my-store/my-store.vue'
 import { editGate, walletGate } from '@/pages/my-store/gates'
 import { mountScreen } from '../helpers/mountScreen'
-import { toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok } from '../helpers/service'
-import { signedInEach, tap } from './helpers'
+import { tap } from './helpers'
 
 const PROGRESS = '/app/store/getProgressByUserId'
 const STATS = '/app/store/getMyStoreInfo'
 const RECORD = '/app/register/getInfo'
 const APPLICATION = { ysRegister: {}, pmStore: { id: 4, name: '小柯数码小站' }, pmStoreExt: { logoPicUrl: '/fixture-pics/store-4.svg' } }
 
-const platform = signedInEach(open)
+const platform = installFakeEach('t', open)
 
 describe('the gates of the wallet and of editing, by application progress', () => {
   it.each<[number, string | undefined, string | undefined, string | undefined, string | undefined]>([

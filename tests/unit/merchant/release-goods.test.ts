@@ -24,9 +24,9 @@ import {
   type GoodsChecked,
 } from '@/pages/release-goods/release'
 import { mountScreen } from '../helpers/mountScreen'
-import { toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, ok } from '../helpers/service'
-import { signedInEach, tap, TREE } from './helpers'
+import { tap, TREE } from './helpers'
 
 const PATH = 'pages/release-goods/release-goods'
 const ADD = '/app/storeGoods/add'
@@ -34,7 +34,7 @@ const UPDATE = '/app/storeGoods/update'
 const DETAIL = '/app/appGoods/detail'
 const DEL = '/app/oss/delFileByUrl'
 
-const platform = signedInEach(back)
+const platform = installFakeEach('t', back)
 
 const valid: GoodsChecked = {
   name: '磁吸充电宝',

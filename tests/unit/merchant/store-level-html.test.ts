@@ -3,10 +3,10 @@
 import { expect, it } from 'vitest'
 import StoreLevelSign from '@/pages/store-level/store-level-sign.vue'
 import { mountScreen } from '../helpers/mountScreen'
+import { installFakeEach } from '../helpers/platform'
 import { fakeService } from '../helpers/service'
-import { signedInEach } from './helpers'
 
-signedInEach()
+installFakeEach('t')
 
 it('the agreement text from the query is sanitised, its first paragraph centred', async () => {
   fakeService()

@@ -14,14 +14,14 @@ import StoreLevel from '@/pages/store-level/store-level.vue'
 import StoreLevelSign from '@/pages/store-level/store-level-sign.vue'
 import { agreementHtml, fillRegionColumns, regionPath, termRows, type RegionFetch } from '@/pages/store-level/level'
 import { mountScreen } from '../helpers/mountScreen'
-import { toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok, type Sent } from '../helpers/service'
-import { signedInEach, tap } from './helpers'
+import { tap } from './helpers'
 
 const LIST = '/app/proxy/List'
 const APPLY = '/app/proxyProfits/applyForProxy'
 
-const platform = signedInEach(open, back)
+const platform = installFakeEach('t', open, back)
 
 const r = (id: number, proxyName: string): ProxyLevel => ({ id, proxyName })
 

@@ -15,15 +15,15 @@ import StoreAfterSale from '@/pages/store-after-sale/store-after-sale.vue'
 import WriteCode from '@/pages/write-code/write-code.vue'
 import { orderActions } from '@/pages/order-manage/cards'
 import { mountScreen } from '../helpers/mountScreen'
-import { toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok, type Sent } from '../helpers/service'
-import { signedInEach, tap } from './helpers'
+import { tap } from './helpers'
 
 const PAGE = '/app/pmJhOrderInfo/getOrderByStoreId'
 const DELIVER = '/app/pmOrderTrack/storeDeliverGoods'
 const DECIDE = '/app/pmJhAfterSale/checkAfterSaleByStore'
 
-const platform = signedInEach(open, back)
+const platform = installFakeEach('t', open, back)
 
 const order = (id: number, change: Partial<ProductOrder> = {}): ProductOrder => ({
   id,

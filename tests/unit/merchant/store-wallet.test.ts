@@ -12,14 +12,14 @@ import StoreWithdraw from '@/pages/store-purse/store-withdraw.vue'
 import StoreMoneyLog from '@/pages/store-purse/store-money-log.vue'
 import { logRow, walletFigures, withdrawCheck } from '@/pages/store-purse/wallet'
 import { mountScreen } from '../helpers/mountScreen'
-import { toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, ok, type Sent } from '../helpers/service'
-import { signedInEach, tap } from './helpers'
+import { tap } from './helpers'
 
 const CARD = { accountNo: '6222021202041234567', openAccBankname: '中国工商银行股份有限公司杭州西湖支行', accountName: '王小明' }
 const WITHDRAW = '/app/ys/merchant/merchantWithdraw'
 
-const platform = signedInEach(back)
+const platform = installFakeEach('t', back)
 
 describe('the wallet figures', () => {
   it.each<[string, Partial<MerchantBalance> | null, { total: string; cash: string; frozen: string }]>([

@@ -15,11 +15,11 @@ import TeamManage from '@/pages/team-manage/team-manage.vue'
 import TeamAudit from '@/pages/team-aduit/team-aduit.vue'
 import { teamStatusBadge } from '@/pages/team-manage/team'
 import { mountScreen } from '../helpers/mountScreen'
-import { toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, ok, type Sent } from '../helpers/service'
-import { signedInEach, tap } from './helpers'
+import { tap } from './helpers'
 
-const platform = signedInEach(open, back)
+const platform = installFakeEach('t', open, back)
 
 describe('the state badge of a referred store', () => {
   it.each<[unknown, string, string]>([
