@@ -63,3 +63,5 @@ export function useWalletWithdraw() {
 
   return { cards, card, pickerShown, columns, codeText: ticket.codeText, loadCards, pick, requestCode, confirm }
 }
+
+export type WalletWithdraw = ReturnType<typeof useWalletWithdraw>

@@ -1,4 +1,4 @@
-import { vi, type Mock } from 'vitest'
+import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 
@@ -8,6 +8,23 @@ export function installFake({ token, ...overrides }: Partial<FakePlatform> & { t
   if (token !== undefined) fake.storage.set('v3Token', token)
   installPlatform(fake)
   return fake
+}
+
+/**
+ * Gives each test of the file a fresh fake platform with a user logged in under `token`, clears
+ * the calls of the given mocked functions, and cleans up after it. Returns the running test's platform.
+ */
+export function installFakeEach(token: string, ...mocks: Array<(...args: never[]) => unknown>): () => FakePlatform {
+  let fake: FakePlatform | null = null
+  beforeEach(() => {
+    fake = installFake({ token })
+    for (const m of mocks) vi.mocked(m).mockClear()
+  })
+  afterEach(cleanUp)
+  return () => {
+    if (!fake) throw new Error('no test is running')
+    return fake
+  }
 }
 
 /** Titles of the toasts shown, in order. */

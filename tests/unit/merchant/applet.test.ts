@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
@@ -6,23 +6,17 @@ vi.mock('@/shell/router', async (importOriginal) => ({
 }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { FakePlatform } from '@/platform/fake'
 import { back } from '@/shell/router'
 import type { AppletApplication } from '@/api/applet'
 import AddApplet from '@/pages/applet/add-applet/add-applet.vue'
 import StoreBaseInfo from '@/pages/store-baseInfo/store-baseInfo.vue'
 import { appletCheck, sendCheck } from '@/pages/applet/add-applet/checks'
 import { mountScreen } from '../helpers/mountScreen'
-import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, ok } from '../helpers/service'
 import { tap } from './helpers'
 
-let platform: FakePlatform
-beforeEach(() => {
-  platform = installFake({ token: 't' })
-  vi.mocked(back).mockClear()
-})
-afterEach(cleanUp)
+const platform = installFakeEach('t', back)
 
 const FORM: AppletApplication = {
   contactName: '王小明',
@@ -72,11 +66,11 @@ describe('the mini-program application', () => {
     await fill(wrapper, { contactPhone: '13800138000' })
     await tap(wrapper, '获取验证码', 'button')
     expect(service.sent[0].query).toEqual({ mobile: '13800138000', registeType: 'registerApp' })
-    expect(toastTitles(platform)).toEqual(['验证码发送成功'])
+    expect(toastTitles(platform())).toEqual(['验证码发送成功'])
     vi.advanceTimersByTime(1000)
     await flushPromises()
     await wrapper.find('.add-applet__send').trigger('click')
-    expect(toastTitles(platform)[1]).toBe('验证码正在发送中，请勿重复点击')
+    expect(toastTitles(platform())[1]).toBe('验证码正在发送中，请勿重复点击')
     expect(service.sent).toHaveLength(1)
     vi.advanceTimersByTime(59000)
     await flushPromises()
@@ -91,7 +85,7 @@ describe('the mini-program application', () => {
     await tap(wrapper, '提交', 'button')
     await tap(wrapper, '提交', 'button')
     expect(service.sent.map((s) => s.body)).toEqual([{ ...FORM, code: '', registeType: 'registerApp' }])
-    expect(toastTitles(platform)).toEqual(['提交成功,请等待工作人员联系'])
+    expect(toastTitles(platform())).toEqual(['提交成功,请等待工作人员联系'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(back).toHaveBeenCalledTimes(1)
   })
@@ -113,28 +107,28 @@ describe('the mini-program application', () => {
 describe('store base information', () => {
   it('shows the logo, uploads into the banner slot under store/banner and deletes the logo', async () => {
     const service = fakeService({ '/app/store/getByUserId': ok({ id: 4, logo: '/fixture-pics/store-4.svg', banner: '' }), '/app/oss/delFileByUrl': ok(null) })
-    platform.uploadReply = async () => ({ statusCode: 200, data: JSON.stringify(ok('http://pic.test/banner.png')) })
+    platform().uploadReply = async () => ({ statusCode: 200, data: JSON.stringify(ok('http://pic.test/banner.png')) })
     const { wrapper } = await mountScreen(StoreBaseInfo, { path: 'pages/store-baseInfo/store-baseInfo' })
     expect(wrapper.find('[data-slot="logo"] img').attributes('src')).toBe('/fixture-pics/store-4.svg')
     await wrapper.find('[data-slot="banner"] .base-info__empty').trigger('click')
     await flushPromises()
-    expect(platform.uploads[0].formData).toEqual({ path: 'store/banner' })
-    expect(platform.loading).toBe(false)
+    expect(platform().uploads[0].formData).toEqual({ path: 'store/banner' })
+    expect(platform().loading).toBe(false)
     expect(wrapper.find('[data-slot="banner"] img').attributes('src')).toBe('http://pic.test/banner.png')
     await tap(wrapper, '删除', '[data-slot="logo"] span')
     expect(service.to('/app/oss/delFileByUrl')[0].body).toEqual({ url: '/fixture-pics/store-4.svg' })
-    expect(toastTitles(platform)).toEqual(['删除成功'])
+    expect(toastTitles(platform())).toEqual(['删除成功'])
     expect(wrapper.find('[data-slot="logo"] .base-info__empty').exists()).toBe(true)
   })
 
   it('a failed upload or delete leaves the slot as it was', async () => {
     fakeService({ '/app/store/getByUserId': ok({ logo: '/p/logo.svg' }), '/app/oss/delFileByUrl': { code: 1, msg: '文件不存在', data: null } })
-    platform.uploadReply = async () => ({ statusCode: 502, data: 'Bad Gateway' })
+    platform().uploadReply = async () => ({ statusCode: 502, data: 'Bad Gateway' })
     const { wrapper } = await mountScreen(StoreBaseInfo, { path: 'pages/store-baseInfo/store-baseInfo' })
     await wrapper.find('[data-slot="banner"] .base-info__empty').trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-slot="banner"] .base-info__empty').exists()).toBe(true)
-    expect(platform.loading).toBe(false)
+    expect(platform().loading).toBe(false)
     await tap(wrapper, '删除', '[data-slot="logo"] span')
     expect(wrapper.find('[data-slot="logo"] img').attributes('src')).toBe('/p/logo.svg')
   })

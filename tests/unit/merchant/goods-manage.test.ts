@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
@@ -7,27 +7,20 @@ vi.mock('@/shell/router', async (importOriginal) => ({
 }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { FakePlatform } from '@/platform/fake'
 import { back, open } from '@/shell/router'
 import type { StoreGoods } from '@/api/store-goods'
 import GoodsManage from '@/pages/goods-manage/goods-manage.vue'
 import DistributionManage from '@/pages/distribution-manage/distribution-manage.vue'
 import { auditBadge, shelfBadge } from '@/pages/goods-manage/badges'
 import { mountScreen } from '../helpers/mountScreen'
-import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok, type Sent } from '../helpers/service'
 import { tap } from './helpers'
 
 const LIST = '/app/appGoods/storeGoodsIndex'
 const UPDATE = '/app/storeGoods/update'
 
-let platform: FakePlatform
-beforeEach(() => {
-  platform = installFake({ token: 't' })
-  vi.mocked(open).mockClear()
-  vi.mocked(back).mockClear()
-})
-afterEach(cleanUp)
+const platform = installFakeEach('t', open, back)
 
 const row = (id: number, change: Partial<StoreGoods> = {}): StoreGoods => ({
   id,
@@ -95,7 +88,7 @@ describe('goods management', () => {
     expect(body).toMatchObject({ id: 1, onStatus: 0, name: '商品1', priceMarkert: '59.00' })
     expect(body).not.toHaveProperty('isCheck')
     expect(body).not.toHaveProperty('offerDiscounts')
-    expect(toastTitles(platform)).toEqual(['修改成功'])
+    expect(toastTitles(platform())).toEqual(['修改成功'])
     expect(service.to(LIST)).toHaveLength(2)
   })
 
@@ -107,16 +100,16 @@ describe('goods management', () => {
     await fire('reachBottom')
     expect(wrapper.findAll('.goods-card')).toHaveLength(5)
 
-    platform.modalAnswers = [false]
+    platform().modalAnswers = [false]
     await card(wrapper, 5).find('.goods-card__action:last-child').trigger('click')
     await flushPromises()
-    expect(platform.modals[0]).toMatchObject({ title: '提示', content: '确认删除该商品？' })
+    expect(platform().modals[0]).toMatchObject({ title: '提示', content: '确认删除该商品？' })
     expect(service.to(UPDATE)).toHaveLength(0)
 
     await card(wrapper, 5).find('.goods-card__action:last-child').trigger('click')
     await flushPromises()
     expect(service.to(UPDATE)[0].body).toEqual({ id: 5, delFlag: 1 })
-    expect(toastTitles(platform)).toEqual(['删除成功'])
+    expect(toastTitles(platform())).toEqual(['删除成功'])
     expect(service.to(LIST).at(-1)?.query.current).toBe('1')
     expect(wrapper.findAll('.goods-card')).toHaveLength(2)
   })
@@ -130,14 +123,14 @@ describe('goods management', () => {
     service.reply(LIST, { code: 1, msg: '系统繁忙', data: null })
     await fire('show')
     expect(wrapper.findAll('.goods-card')).toHaveLength(1)
-    expect(toastTitles(platform)).not.toContain('修改成功')
+    expect(toastTitles(platform())).not.toContain('修改成功')
   })
 
   it('opens the editor with the row, but not an aggregated-chain goods', async () => {
     listService({ 1: [row(1), row(2, { productType: 1 })] }, 2)
     const { wrapper } = await mountManage()
     await card(wrapper, 2).find('.goods-card__action').trigger('click')
-    expect(toastTitles(platform)).toEqual(['聚合链商品不可编辑'])
+    expect(toastTitles(platform())).toEqual(['聚合链商品不可编辑'])
     expect(open).not.toHaveBeenCalled()
     await card(wrapper, 1).find('.goods-card__action').trigger('click')
     const url = vi.mocked(open).mock.calls[0][0]
@@ -201,22 +194,22 @@ describe('distribution management', () => {
 
     await tap(wrapper, '添加分销', 'button')
     expect(service.to(ADD)[0].query).toEqual({ ids: '30,27,29,28' })
-    expect(toastTitles(platform)).toEqual(['添加成功'])
+    expect(toastTitles(platform())).toEqual(['添加成功'])
     expect(back).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
     expect(back).toHaveBeenCalledTimes(1)
-    expect(platform.loading).toBe(false)
+    expect(platform().loading).toBe(false)
   })
 
   it('with nothing picked says "请添加分销产品" and sends nothing; a refused addition keeps the choice', async () => {
     const service = fakeService({ [FEED]: ok({ records: [goods(27, '充电器')], total: 1 }), [ADD]: { code: 1, msg: '商品不存在', data: null } })
     const { wrapper } = await mountScreen(DistributionManage, { path: 'pages/distribution-manage/distribution-manage' })
     await tap(wrapper, '添加分销', 'button')
-    expect(toastTitles(platform)).toEqual(['请添加分销产品'])
+    expect(toastTitles(platform())).toEqual(['请添加分销产品'])
     expect(service.to(ADD)).toHaveLength(0)
     await wrapper.find('.distribution-card__toggle').trigger('click')
     await tap(wrapper, '添加分销', 'button')
-    expect(platform.loading).toBe(false)
+    expect(platform().loading).toBe(false)
     expect(wrapper.text()).toContain('合计：1')
     expect(back).not.toHaveBeenCalled()
   })
@@ -231,10 +224,10 @@ describe('distribution management', () => {
     await tap(wrapper, '添加分销', 'button')
     answer.release(ok(null))
     await flushPromises()
-    expect(toastTitles(platform)).toEqual(['添加成功'])
+    expect(toastTitles(platform())).toEqual(['添加成功'])
     await tap(wrapper, '添加分销', 'button')
     expect(service.to(ADD)).toHaveLength(1)
-    expect(platform.loading).toBe(false)
+    expect(platform().loading).toBe(false)
 
     // the merchant goes back by hand at once: the pending back must not take a second screen
     wrapper.unmount()

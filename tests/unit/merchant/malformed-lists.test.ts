@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
@@ -15,14 +15,11 @@ import StoreAfterSale from '@/pages/store-after-sale/store-after-sale.vue'
 import StoreLevel from '@/pages/store-level/store-level.vue'
 import TeamManage from '@/pages/team-manage/team-manage.vue'
 import { mountScreen } from '../helpers/mountScreen'
-import { cleanUp, installFake } from '../helpers/platform'
+import { installFakeEach } from '../helpers/platform'
 import { fakeService, ok, type Sent } from '../helpers/service'
 import { TREE } from './helpers'
 
-beforeEach(() => {
-  installFake({ token: 't' })
-})
-afterEach(cleanUp)
+installFakeEach('t')
 
 const line = { prodId: 1, picUrl: '/p/1.svg', name: 'Type-C快充数据线', priceMarket: 25.9, outNum: 2, rebatePrice: 1.55 }
 const order = { id: 8, orderNo: 'PO8', orderNoThird: 'PT8', status: 4, type: 2, createTime: '2026-12-26 21:03:44', productList: [null, line], isAfterSale: 1, asStatus: 53, asNo: 'AS8', userPayPrice: 51.8, freightPrice: 0 }

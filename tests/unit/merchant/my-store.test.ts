@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
@@ -7,12 +7,11 @@ vi.mock('@/shell/router', async (importOriginal) => ({
 }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { FakePlatform } from '@/platform/fake'
 import { open, switchTab } from '@/shell/router'
 import MyStore from '@/pages/my-store/my-store.vue'
 import { editGate, walletGate } from '@/pages/my-store/gates'
 import { mountScreen } from '../helpers/mountScreen'
-import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok } from '../helpers/service'
 import { tap } from './helpers'
 
@@ -21,12 +20,7 @@ const STATS = '/app/store/getMyStoreInfo'
 const RECORD = '/app/register/getInfo'
 const APPLICATION = { ysRegister: {}, pmStore: { id: 4, name: '小柯数码小站' }, pmStoreExt: { logoPicUrl: '/fixture-pics/store-4.svg' } }
 
-let platform: FakePlatform
-beforeEach(() => {
-  platform = installFake({ token: 't' })
-  vi.mocked(open).mockClear()
-})
-afterEach(cleanUp)
+const platform = installFakeEach('t', open)
 
 describe('the gates of the wallet and of editing, by application progress', () => {
   it.each<[number, string | undefined, string | undefined, string | undefined, string | undefined]>([
@@ -71,7 +65,7 @@ describe('my store', () => {
     dashboard({ code: 1, msg: '系统繁忙', data: null })
     const { wrapper } = await mountScreen(MyStore, { path: 'pages/my-store/my-store' })
     await tap(wrapper, '商铺钱包', '.my-store__label')
-    expect(toastTitles(platform)).toContain('请先完善店铺信息')
+    expect(toastTitles(platform())).toContain('请先完善店铺信息')
     await vi.advanceTimersByTimeAsync(999)
     expect(open).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -100,7 +94,7 @@ describe('my store', () => {
       '/pages/goods-manage/goods-manage?id=4',
       '/pages/order-manage/order-manage?id=4',
     ])
-    expect(toastTitles(platform)).toEqual(['您的资料已提交到银盛，请联系管理员'])
+    expect(toastTitles(platform())).toEqual(['您的资料已提交到银盛，请联系管理员'])
     await wrapper.find('.top-row__back').trigger('click')
     expect(switchTab).toHaveBeenCalledWith('/pages/personage/personage')
   })
@@ -111,7 +105,7 @@ describe('my store', () => {
     const { wrapper } = await mountScreen(MyStore, { path: 'pages/my-store/my-store' })
     await tap(wrapper, '商品管理', '.my-store__label')
     expect(open).not.toHaveBeenCalled()
-    expect(toastTitles(platform)).toEqual(['店铺信息加载中，请稍后再试'])
+    expect(toastTitles(platform())).toEqual(['店铺信息加载中，请稍后再试'])
     record.release(ok(APPLICATION))
   })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
@@ -6,7 +6,6 @@ vi.mock('@/shell/router', async (importOriginal) => ({
 }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { FakePlatform } from '@/platform/fake'
 import type { UploadOptions } from '@/platform'
 import { back } from '@/shell/router'
 import ReleaseGoods from '@/pages/release-goods/release-goods.vue'
@@ -25,9 +24,9 @@ import {
   type GoodsChecked,
 } from '@/pages/release-goods/release'
 import { mountScreen } from '../helpers/mountScreen'
-import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, ok } from '../helpers/service'
-import { TREE, tap } from './helpers'
+import { tap, TREE } from './helpers'
 
 const PATH = 'pages/release-goods/release-goods'
 const ADD = '/app/storeGoods/add'
@@ -35,12 +34,7 @@ const UPDATE = '/app/storeGoods/update'
 const DETAIL = '/app/appGoods/detail'
 const DEL = '/app/oss/delFileByUrl'
 
-let platform: FakePlatform
-beforeEach(() => {
-  platform = installFake({ token: 't' })
-  vi.mocked(back).mockClear()
-})
-afterEach(cleanUp)
+const platform = installFakeEach('t', back)
 
 const valid: GoodsChecked = {
   name: '磁吸充电宝',
@@ -199,9 +193,9 @@ describe('editing a stored goods', () => {
       introduction: '<img src="http://pic.test/d1.png"/>',
       productType: 2,
     })
-    expect(toastTitles(platform)).toContain('修改成功')
+    expect(toastTitles(platform())).toContain('修改成功')
     expect(back).toHaveBeenCalled()
-    expect(platform.storage.has(EDIT_CACHE_KEY)).toBe(false)
+    expect(platform().storage.has(EDIT_CACHE_KEY)).toBe(false)
   })
 
   it('a goods filed under a second-level node must be given a warehouse again', async () => {
@@ -209,7 +203,7 @@ describe('editing a stored goods', () => {
     const { wrapper } = await openEditor({ id: 35 })
     expect(wrapper.find('[data-row="warehouse"]').text()).toContain('请选择所属云仓')
     await tap(wrapper, '提交', 'button')
-    expect(toastTitles(platform)).toEqual(['请选择所属云仓'])
+    expect(toastTitles(platform())).toEqual(['请选择所属云仓'])
     expect(service.to(UPDATE)).toHaveLength(0)
   })
 
@@ -235,7 +229,7 @@ describe('editing a stored goods', () => {
     await fire('unload')
     expect(service.to(DEL)).toHaveLength(0)
     expect(back).not.toHaveBeenCalled()
-    expect(platform.storage.has(EDIT_CACHE_KEY)).toBe(false)
+    expect(platform().storage.has(EDIT_CACHE_KEY)).toBe(false)
   })
 
   it('a goods that cannot be loaded is never sent, neither as a change nor as a new goods', async () => {
@@ -246,44 +240,44 @@ describe('editing a stored goods', () => {
     await fire('unload')
     expect(service.to(UPDATE)).toHaveLength(0)
     expect(service.to(ADD)).toHaveLength(0)
-    expect(platform.storage.has(EDIT_CACHE_KEY)).toBe(false)
+    expect(platform().storage.has(EDIT_CACHE_KEY)).toBe(false)
   })
 })
 
 describe('pictures of a new goods', () => {
   it('keeps the order the pictures were chosen in and closes the mask after the last upload', async () => {
     fakeService({ '/app/appCate/indexCate': ok([{ id: 1 }]), '/app/appCate/tree': ok(TREE) })
-    platform.chooseImage = async ({ count = 1 } = {}) =>
+    platform().chooseImage = async ({ count = 1 } = {}) =>
       Array.from({ length: Math.min(count, 3) }, (_, k) => ({ path: `blob:fake/${k + 1}`, size: 1, name: `${k + 1}.png` }))
     // the first picture finishes last
     const finish: Array<() => void> = []
-    platform.uploadReply = (o: UploadOptions) =>
+    platform().uploadReply = (o: UploadOptions) =>
       new Promise((resolve) => {
         finish.push(() => resolve({ statusCode: 200, data: JSON.stringify(ok(o.filePath.replace('blob:fake/', 'http://pic.test/u'))) }))
       })
     const { wrapper } = await mountScreen(ReleaseGoods, { path: PATH })
     await wrapper.find('[data-slot="banner"] .release-goods__add').trigger('click')
     await flushPromises()
-    expect(platform.uploads.map((u) => u.formData)).toEqual([{ path: 'store/goods' }, { path: 'store/goods' }, { path: 'store/goods' }])
+    expect(platform().uploads.map((u) => u.formData)).toEqual([{ path: 'store/goods' }, { path: 'store/goods' }, { path: 'store/goods' }])
     finish[2]()
     finish[1]()
     await flushPromises()
-    expect(platform.loading).toBe(true)
+    expect(platform().loading).toBe(true)
     finish[0]()
     await flushPromises()
-    expect(platform.loading).toBe(false)
-    expect(platform.loadingTitles).toEqual(['上传中'])
+    expect(platform().loading).toBe(false)
+    expect(platform().loadingTitles).toEqual(['上传中'])
     expect(carousel(wrapper)).toEqual(['http://pic.test/u1', 'http://pic.test/u2', 'http://pic.test/u3'])
   })
 
   it('a failed upload says so and adds nothing for it; five pictures hide the add icon, and a deletion brings it back for one', async () => {
     const service = fakeService({ '/app/appCate/indexCate': ok([{ id: 1 }]), '/app/appCate/tree': ok(TREE) })
     const chosenCounts: number[] = []
-    platform.chooseImage = async ({ count = 1 } = {}) => {
+    platform().chooseImage = async ({ count = 1 } = {}) => {
       chosenCounts.push(count)
       return Array.from({ length: count }, (_, k) => ({ path: `blob:fake/${chosenCounts.length}-${k}`, size: 1, name: 'p.png' }))
     }
-    platform.uploadReply = async (o) =>
+    platform().uploadReply = async (o) =>
       o.filePath === 'blob:fake/1-1'
         ? { statusCode: 500, data: 'Internal Server Error' }
         : { statusCode: 200, data: JSON.stringify(ok('http://pic.test/' + o.filePath.slice(10))) }
@@ -291,7 +285,7 @@ describe('pictures of a new goods', () => {
     const add = () => wrapper.find('[data-slot="detail"] .release-goods__add')
     await add().trigger('click')
     await flushPromises()
-    expect(toastTitles(platform)).toEqual(['图片上传失败请重新上传'])
+    expect(toastTitles(platform())).toEqual(['图片上传失败请重新上传'])
     expect(wrapper.findAll('[data-slot="detail"] .release-goods__picture')).toHaveLength(4)
     await add().trigger('click')
     await flushPromises()
@@ -340,7 +334,7 @@ describe('the edit cache of an unsaved new goods', () => {
     expect(first.wrapper.find('[data-row="warehouse"]').text()).toContain('数码家电 手机配件耳机')
     await first.fire('unload')
     first.wrapper.unmount()
-    expect(JSON.parse(platform.storage.get(EDIT_CACHE_KEY) as string)).toEqual({
+    expect(JSON.parse(platform().storage.get(EDIT_CACHE_KEY) as string)).toEqual({
       name: '迷你蓝牙音箱',
       priceMarkert: '59.00',
       priceOut: '30',
@@ -375,7 +369,7 @@ describe('the edit cache of an unsaved new goods', () => {
 
     vi.setSystemTime(start + HOUR + 1)
     const { wrapper } = await mountScreen(ReleaseGoods, { path: PATH })
-    expect(platform.storage.has(EDIT_CACHE_KEY)).toBe(false)
+    expect(platform().storage.has(EDIT_CACHE_KEY)).toBe(false)
     expect((wrapper.find('[data-row="name"] input').element as HTMLInputElement).value).toBe('')
     expect(wrapper.find('[data-row="warehouse"]').text()).toContain('请选择所属云仓')
   })
@@ -387,13 +381,13 @@ describe('the edit cache of an unsaved new goods', () => {
     await wrapper.find('[data-slot="banner"] .release-goods__add').trigger('click')
     await flushPromises()
     await fire('unload')
-    expect(platform.storage.has(EDIT_CACHE_KEY)).toBe(true)
+    expect(platform().storage.has(EDIT_CACHE_KEY)).toBe(true)
 
     await tap(wrapper, '提交', 'button')
     expect(service.to(ADD)[0].body).toMatchObject({ name: '迷你蓝牙音箱', cateId: 1, cloudstoreId: 402, onStatus: 0, productType: 3, stock: 8 })
     expect(service.to(ADD)[0].body).not.toHaveProperty('isCheck')
-    expect(toastTitles(platform)).toContain('新增成功')
+    expect(toastTitles(platform())).toContain('新增成功')
     await fire('unload')
-    expect(platform.storage.has(EDIT_CACHE_KEY)).toBe(false)
+    expect(platform().storage.has(EDIT_CACHE_KEY)).toBe(false)
   })
 })

@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
 // DOMPurify needs a full DOM: happy-dom drops nodes it walks.
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import StoreLevelSign from '@/pages/store-level/store-level-sign.vue'
 import { mountScreen } from '../helpers/mountScreen'
-import { cleanUp, installFake } from '../helpers/platform'
+import { installFakeEach } from '../helpers/platform'
 import { fakeService } from '../helpers/service'
 
-beforeEach(() => {
-  installFake({ token: 't' })
-})
-afterEach(cleanUp)
+installFakeEach('t')
 
 it('the agreement text from the query is sanitised, its first paragraph centred', async () => {
   fakeService()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
@@ -7,7 +7,6 @@ vi.mock('@/shell/router', async (importOriginal) => ({
 }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { FakePlatform } from '@/platform/fake'
 import { back, open } from '@/shell/router'
 import type { ProxyLevel } from '@/api/proxy'
 import { useCartStore } from '@/store/modules/cart'
@@ -15,20 +14,14 @@ import StoreLevel from '@/pages/store-level/store-level.vue'
 import StoreLevelSign from '@/pages/store-level/store-level-sign.vue'
 import { agreementHtml, fillRegionColumns, regionPath, termRows, type RegionFetch } from '@/pages/store-level/level'
 import { mountScreen } from '../helpers/mountScreen'
-import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok, type Sent } from '../helpers/service'
 import { tap } from './helpers'
 
 const LIST = '/app/proxy/List'
 const APPLY = '/app/proxyProfits/applyForProxy'
 
-let platform: FakePlatform
-beforeEach(() => {
-  platform = installFake({ token: 't' })
-  vi.mocked(open).mockClear()
-  vi.mocked(back).mockClear()
-})
-afterEach(cleanUp)
+const platform = installFakeEach('t', open, back)
 
 const r = (id: number, proxyName: string): ProxyLevel => ({ id, proxyName })
 
@@ -144,15 +137,15 @@ describe('applying for a level', () => {
     const { wrapper } = await mountScreen(StoreLevel, { path: 'pages/store-level/store-level' })
     expect(service.to(LIST)[0].query).toEqual({ proxyType: '1', proxyLevel: '', pid: '' })
     await tap(wrapper, '提交', 'button')
-    expect(toastTitles(platform)).toEqual(['请选择等级/地区/类别'])
+    expect(toastTitles(platform())).toEqual(['请选择等级/地区/类别'])
     await tap(wrapper, '签约协议')
-    expect(toastTitles(platform)[1]).toBe('请选择等级/地区/类别后签名')
+    expect(toastTitles(platform())[1]).toBe('请选择等级/地区/类别后签名')
     await pick(wrapper, 'entry', [1])
     expect(wrapper.text()).toContain('数码家电云仓')
     expect(wrapper.text()).not.toContain('业绩要求')
     expect(wrapper.text()).toContain('365天')
     await tap(wrapper, '提交', 'button')
-    expect(toastTitles(platform)[2]).toBe('请签名')
+    expect(toastTitles(platform())[2]).toBe('请签名')
     await tap(wrapper, '签约协议')
     expect(open).toHaveBeenCalledWith('/pages/store-level/store-level-sign?content=&proxyId=4')
 
@@ -161,7 +154,7 @@ describe('applying for a level', () => {
     expect(wrapper.find('.store-level__sign').attributes('src')).toBe('http://pic.test/sign.png')
     await tap(wrapper, '提交', 'button')
     expect(service.to(APPLY)[0].body).toEqual({ proxyId: 4, contactInfo: 'http://pic.test/sign.png' })
-    expect(toastTitles(platform)).toContain('提交成功，待审核')
+    expect(toastTitles(platform())).toContain('提交成功，待审核')
     expect(back).toHaveBeenCalled()
     expect(useCartStore().sign).toBe('')
   })
@@ -175,7 +168,7 @@ describe('applying for a level', () => {
     expect(wrapper.text()).not.toContain('签字图片')
     expect(wrapper.text()).toContain('地区')
     await tap(wrapper, '提交', 'button')
-    expect(toastTitles(platform)).toEqual(['请选择等级/地区/类别'])
+    expect(toastTitles(platform())).toEqual(['请选择等级/地区/类别'])
   })
 
   it('another region path keeps the signature and is sent with the new region', async () => {
@@ -265,17 +258,17 @@ describe('signing the agreement', () => {
 
   it('asks for a drawing, uploads it into the folder of the entry with the token, and hands it back', async () => {
     fakeService()
-    platform.uploadReply = async () => ({ statusCode: 200, data: JSON.stringify(ok('http://pic.test/sign-4.png')) })
+    platform().uploadReply = async () => ({ statusCode: 200, data: JSON.stringify(ok('http://pic.test/sign-4.png')) })
     const { wrapper } = await mountSign()
     await tap(wrapper, '提交', 'button')
-    expect(toastTitles(platform)).toEqual(['请签名后提交'])
+    expect(toastTitles(platform())).toEqual(['请签名后提交'])
     await openPad(wrapper)
     await tap(wrapper, '保存', 'button')
-    expect(toastTitles(platform)[1]).toBe('请签名后保存')
-    platform.signature.strokes = 2
+    expect(toastTitles(platform())[1]).toBe('请签名后保存')
+    platform().signature.strokes = 2
     await tap(wrapper, '撤消', 'button')
     await tap(wrapper, '保存', 'button')
-    expect(platform.uploads[0]).toMatchObject({ filePath: 'blob:fake/signature', formData: { path: 'proxy/sign/4' }, header: { Authorization: 't' } })
+    expect(platform().uploads[0]).toMatchObject({ filePath: 'blob:fake/signature', formData: { path: 'proxy/sign/4' }, header: { Authorization: 't' } })
     expect(wrapper.find('.level-sign__picture img').attributes('src')).toBe('http://pic.test/sign-4.png')
     expect(wrapper.find('.level-sign__button').text()).toBe('重新签名')
     await tap(wrapper, '提交', 'button')
@@ -287,10 +280,10 @@ describe('signing the agreement', () => {
     fakeService()
     const { wrapper } = await mountSign({ content: '', proxyId: '../../user/avatar' })
     await openPad(wrapper)
-    platform.signature.strokes = 1
+    platform().signature.strokes = 1
     await tap(wrapper, '保存', 'button')
-    expect(platform.uploads).toHaveLength(0)
-    expect(toastTitles(platform)).toEqual(['协议信息有误，请返回重新进入'])
+    expect(platform().uploads).toHaveLength(0)
+    expect(toastTitles(platform())).toEqual(['协议信息有误，请返回重新进入'])
   })
 
   it('signing again deletes the shown picture; a failed delete keeps it', async () => {

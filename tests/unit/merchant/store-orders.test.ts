@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
@@ -7,7 +7,6 @@ vi.mock('@/shell/router', async (importOriginal) => ({
 }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { FakePlatform } from '@/platform/fake'
 import { back, open } from '@/shell/router'
 import type { ProductOrder } from '@/api/order'
 import OrderManage from '@/pages/order-manage/order-manage.vue'
@@ -16,7 +15,7 @@ import StoreAfterSale from '@/pages/store-after-sale/store-after-sale.vue'
 import WriteCode from '@/pages/write-code/write-code.vue'
 import { orderActions } from '@/pages/order-manage/cards'
 import { mountScreen } from '../helpers/mountScreen'
-import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok, type Sent } from '../helpers/service'
 import { tap } from './helpers'
 
@@ -24,13 +23,7 @@ const PAGE = '/app/pmJhOrderInfo/getOrderByStoreId'
 const DELIVER = '/app/pmOrderTrack/storeDeliverGoods'
 const DECIDE = '/app/pmJhAfterSale/checkAfterSaleByStore'
 
-let platform: FakePlatform
-beforeEach(() => {
-  platform = installFake({ token: 't' })
-  vi.mocked(open).mockClear()
-  vi.mocked(back).mockClear()
-})
-afterEach(cleanUp)
+const platform = installFakeEach('t', open, back)
 
 const order = (id: number, change: Partial<ProductOrder> = {}): ProductOrder => ({
   id,
@@ -114,10 +107,10 @@ describe('order management', () => {
     const { wrapper } = await mountManage()
     await card(wrapper, 1).find('.store-order__ship').trigger('click')
     await tap(wrapper, '确定', 'button')
-    expect(toastTitles(platform)).toEqual(['请输入快递单号'])
+    expect(toastTitles(platform())).toEqual(['请输入快递单号'])
     await wrapper.find('.ship-popup__input').setValue('SF1428806635999')
     await tap(wrapper, '确定', 'button')
-    expect(toastTitles(platform)[1]).toBe('请选择运营商名称')
+    expect(toastTitles(platform())[1]).toBe('请选择运营商名称')
     expect(service.to(DELIVER)).toHaveLength(0)
 
     wrapper.findComponent({ name: 'ColumnPicker' }).vm.$emit('confirm', [1])
@@ -125,7 +118,7 @@ describe('order management', () => {
     expect(wrapper.find('.ship-popup__carrier').text()).toBe('中通快递')
     await tap(wrapper, '确定', 'button')
     expect(service.to(DELIVER)[0].body).toEqual({ deliveryNo: 'SF1428806635999', carrier: '中通快递', orderNo: 'PO1' })
-    expect(toastTitles(platform)[2]).toBe('发货成功')
+    expect(toastTitles(platform())[2]).toBe('发货成功')
     expect(service.to(PAGE).at(-1)?.query).toEqual({ current: '1', status: '9' })
     await card(wrapper, 1).find('.store-order__ship').trigger('click')
     expect((wrapper.find('.ship-popup__input').element as HTMLInputElement).value).toBe('')
@@ -153,7 +146,7 @@ describe('order management', () => {
     await card(wrapper, 1).find('.store-order__ship').trigger('click')
     await wrapper.find('.ship-popup__input').setValue('SF1')
     await tap(wrapper, '确定', 'button')
-    expect(toastTitles(platform)).toContain('请选择运营商名称')
+    expect(toastTitles(platform())).toContain('请选择运营商名称')
   })
 
   it('opens the detail by id and after-sale handling with the whole order', async () => {
@@ -174,13 +167,13 @@ describe('the store order detail', () => {
   it('shows the contact, copies it, and the freight only when there is one', async () => {
     const service = fakeService({ '/app/pmJhProductOrder/getById/8': ok(order(8, { freightPrice: 6 })), '/app/pmJhProductOrder/getByorderNoThird': ok(PAY) })
     let copied = ''
-    platform.setClipboardData = async (text) => void (copied = text)
+    platform().setClipboardData = async (text) => void (copied = text)
     const { wrapper } = await mountDetail()
     expect(service.to('/app/pmJhProductOrder/getByorderNoThird')[0].query).toEqual({ orderNoThird: 'PT8' })
     await wrapper.find('[data-copy="address"]').trigger('click')
     await flushPromises()
     expect(copied).toBe(PAY.detailAddress)
-    expect(toastTitles(platform)).toEqual(['复制成功'])
+    expect(toastTitles(platform())).toEqual(['复制成功'])
     expect(wrapper.find('[data-row="paid"]').text()).toContain('（含运费¥6）')
     expect(wrapper.find('[data-row="remark"]').text()).toContain('无')
     expect(wrapper.find('[data-row="payWay"]').text()).toContain('微信')
@@ -217,13 +210,13 @@ describe('after-sale handling', () => {
     expect(service.sent[0].query).toEqual({ asNo: 'AS202612200930150001' })
     expect((wrapper.find('[data-field="reason"]').element as HTMLTextAreaElement).value).toBe('收到的餐具有裂纹')
     await tap(wrapper, '同意', 'button')
-    expect(toastTitles(platform)).toEqual(['请输入处理意见'])
+    expect(toastTitles(platform())).toEqual(['请输入处理意见'])
     expect(service.to(DECIDE)).toHaveLength(0)
     await wrapper.find('[data-field="opinion"]').setValue('同意退款，快递员明日上门取件')
     await tap(wrapper, '同意', 'button')
     await tap(wrapper, '同意', 'button')
     expect(service.to(DECIDE).map((s) => s.query)).toEqual([{ asNo: 'AS202612200930150001', status: '62', storeMsg: '同意退款，快递员明日上门取件' }])
-    expect(toastTitles(platform)[1]).toBe('提交成功')
+    expect(toastTitles(platform())[1]).toBe('提交成功')
     await vi.advanceTimersByTimeAsync(1000)
     expect(back).toHaveBeenCalledTimes(1)
   })
@@ -264,7 +257,7 @@ describe('after-sale handling', () => {
     const service = fakeService()
     await mountScreen(StoreAfterSale, { path: 'pages/store-after-sale/store-after-sale', query: { value: '{bad' } })
     expect(service.sent).toHaveLength(0)
-    expect(toastTitles(platform)).toEqual(['售后信息有误'])
+    expect(toastTitles(platform())).toEqual(['售后信息有误'])
   })
 })
 
@@ -276,15 +269,15 @@ describe('write-off codes', () => {
     const service = fakeService({ '/app/pmWriteOff/writeCode': ok(null) })
     const { wrapper } = await mountWriteCode()
     await tap(wrapper, '提交', 'button')
-    expect(toastTitles(platform)).toEqual(['请输入券码'])
+    expect(toastTitles(platform())).toEqual(['请输入券码'])
     expect(service.sent).toHaveLength(0)
     await wrapper.find('input').setValue('582019536794')
     await tap(wrapper, '提交', 'button')
     expect(service.sent[0].query).toEqual({ code: '582019536794' })
-    expect(toastTitles(platform)[1]).toBe('核销成功')
+    expect(toastTitles(platform())[1]).toBe('核销成功')
     expect(field(wrapper).value).toBe('')
     await tap(wrapper, '提交', 'button')
-    expect(toastTitles(platform)[2]).toBe('请输入券码')
+    expect(toastTitles(platform())[2]).toBe('请输入券码')
   })
 
   it('a refused code stays in the field', async () => {
@@ -298,18 +291,18 @@ describe('write-off codes', () => {
   it('a scan fills the field without redeeming; a second replaces the first; a cancelled one changes nothing', async () => {
     const service = fakeService()
     const results = ['582019536794', '582019552632']
-    platform.scanCode = async () => ({ result: results.shift() ?? '' })
+    platform().scanCode = async () => ({ result: results.shift() ?? '' })
     const { wrapper } = await mountWriteCode()
     await tap(wrapper, '扫码核销', 'button')
     expect(field(wrapper).value).toBe('582019536794')
     await tap(wrapper, '扫码核销', 'button')
     expect(field(wrapper).value).toBe('582019552632')
-    platform.scanCode = async () => {
+    platform().scanCode = async () => {
       throw new Error('chooseImage:fail cancel')
     }
     await tap(wrapper, '扫码核销', 'button')
     expect(field(wrapper).value).toBe('582019552632')
-    expect(toastTitles(platform)).toEqual([])
+    expect(toastTitles(platform())).toEqual([])
     expect(service.sent).toHaveLength(0)
   })
 })

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
   back: vi.fn(async () => true),
 }))
 
-import type { FakePlatform } from '@/platform/fake'
 import { back } from '@/shell/router'
 import type { MerchantBalance, MerchantBalanceLogEntry } from '@/api/store-wallet'
 import StorePurse from '@/pages/store-purse/store-purse.vue'
@@ -13,19 +12,14 @@ import StoreWithdraw from '@/pages/store-purse/store-withdraw.vue'
 import StoreMoneyLog from '@/pages/store-purse/store-money-log.vue'
 import { logRow, walletFigures, withdrawCheck } from '@/pages/store-purse/wallet'
 import { mountScreen } from '../helpers/mountScreen'
-import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, ok, type Sent } from '../helpers/service'
 import { tap } from './helpers'
 
 const CARD = { accountNo: '6222021202041234567', openAccBankname: '中国工商银行股份有限公司杭州西湖支行', accountName: '王小明' }
 const WITHDRAW = '/app/ys/merchant/merchantWithdraw'
 
-let platform: FakePlatform
-beforeEach(() => {
-  platform = installFake({ token: 't' })
-  vi.mocked(back).mockClear()
-})
-afterEach(cleanUp)
+const platform = installFakeEach('t', back)
 
 describe('the wallet figures', () => {
   it.each<[string, Partial<MerchantBalance> | null, { total: string; cash: string; frozen: string }]>([
@@ -70,10 +64,10 @@ describe('a withdrawal', () => {
     await tap(wrapper, '提交', 'button')
     await tap(wrapper, '提交', 'button')
     expect(service.to(WITHDRAW).map((s: Sent) => s.url)).toEqual([`${WITHDRAW}?remark=%E6%8F%90%E7%8E%B0&amount=1&bankAccountNo=${CARD.accountNo}`])
-    expect(toastTitles(platform)).toEqual(['提现申请已受理'])
+    expect(toastTitles(platform())).toEqual(['提现申请已受理'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(back).toHaveBeenCalledTimes(1)
-    expect(JSON.stringify(platform.logs)).not.toContain(CARD.accountNo)
+    expect(JSON.stringify(platform().logs)).not.toContain(CARD.accountNo)
   })
 
   it('without a settlement card shows "暂无" and sends nothing', async () => {
@@ -82,7 +76,7 @@ describe('a withdrawal', () => {
     expect(wrapper.find('[data-row="holder"]').text()).toContain('暂无')
     await wrapper.find('input').setValue('100')
     await tap(wrapper, '提交', 'button')
-    expect(toastTitles(platform)).toEqual(['暂无结算银行卡，无法提现'])
+    expect(toastTitles(platform())).toEqual(['暂无结算银行卡，无法提现'])
     expect(service.to(WITHDRAW)).toHaveLength(0)
   })
 

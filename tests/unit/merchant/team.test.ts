@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
@@ -10,23 +10,16 @@ vi.mock('@/config', async (importOriginal) => {
   return { ...real, config: { ...real.config, picHost: 'https://pic.example.com' } }
 })
 
-import type { FakePlatform } from '@/platform/fake'
 import { back, open } from '@/shell/router'
 import TeamManage from '@/pages/team-manage/team-manage.vue'
 import TeamAudit from '@/pages/team-aduit/team-aduit.vue'
 import { teamStatusBadge } from '@/pages/team-manage/team'
 import { mountScreen } from '../helpers/mountScreen'
-import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, ok, type Sent } from '../helpers/service'
 import { tap } from './helpers'
 
-let platform: FakePlatform
-beforeEach(() => {
-  platform = installFake({ token: 't' })
-  vi.mocked(open).mockClear()
-  vi.mocked(back).mockClear()
-})
-afterEach(cleanUp)
+const platform = installFakeEach('t', open, back)
 
 describe('the state badge of a referred store', () => {
   it.each<[unknown, string, string]>([
@@ -114,7 +107,7 @@ describe('team audit', () => {
     await tap(wrapper, '通过', 'button')
     await tap(wrapper, '通过', 'button')
     expect(service.to('/app/store/checkStore').map((s) => s.query.status)).toEqual(['-3', '1'])
-    expect(toastTitles(platform)).toEqual(['该店铺不在待审核状态', '审核完成'])
+    expect(toastTitles(platform())).toEqual(['该店铺不在待审核状态', '审核完成'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(back).toHaveBeenCalledTimes(1)
   })

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { FakePlatform } from '@/platform/fake'
 import { open } from '@/shell/router'
 import MyCollect from '@/pages/my-collect/my-collect.vue'
 import MyFootprint from '@/pages/my-footprint/my-footprint.vue'
@@ -12,7 +11,7 @@ import BankCard from '@/pages/bank-card/bank-card.vue'
 import TopUp from '@/pages/top-up/top-up.vue'
 import { localDate } from '@/pages/sign-in/week'
 import { mountScreen } from '../helpers/mountScreen'
-import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok, type Sent } from '../helpers/service'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
@@ -20,12 +19,7 @@ vi.mock('@/shell/router', async (importOriginal) => ({
   open: vi.fn(async () => true),
 }))
 
-let fake: FakePlatform
-beforeEach(() => {
-  vi.mocked(open).mockClear()
-  fake = installFake({ token: 'T-1' })
-})
-afterEach(cleanUp)
+const fake = installFakeEach('T-1', open)
 
 const page = <T>(records: T[], total: number) => ok({ records, total })
 const collect = (id: number, extra: object = {}) => ({
@@ -105,7 +99,7 @@ describe('footprints', () => {
     const items = wrapper.findAll('.footprint-item')
     expect(items.map((i) => i.find('.footprint-item__mask').exists())).toEqual([false, false, true])
     await items[2].trigger('click')
-    expect(toastTitles(fake)).toEqual(['商品已下架'])
+    expect(toastTitles(fake())).toEqual(['商品已下架'])
     expect(open).not.toHaveBeenCalled()
     await items[1].trigger('click')
     expect(open).toHaveBeenCalledWith('/pages/goods_detail/goods_detail?id=30')
@@ -141,10 +135,10 @@ describe('my invitations', () => {
     const slow = held()
     fakeService({ [REL]: (r: Sent) => (r.query.type === '1' ? slow.reply() : { code: 1, msg: '服务繁忙', data: null }) })
     const { wrapper } = await mount()
-    expect(fake.loading).toBe(true)
+    expect(fake().loading).toBe(true)
     await wrapper.findAll('.tab-row__tab')[2].trigger('click')
     await flushPromises()
-    expect(fake.loading).toBe(false)
+    expect(fake().loading).toBe(false)
     slow.release(page([person('陈立华')], 1))
     await flushPromises()
     expect(wrapper.findAll('.invite-row')).toHaveLength(0)
@@ -154,9 +148,9 @@ describe('my invitations', () => {
   it('takes its loading indicator along when it is left before the reply', async () => {
     fakeService({ [REL]: held().reply })
     const { fire } = await mount()
-    expect(fake.loading).toBe(true)
+    expect(fake().loading).toBe(true)
     await fire('unload')
-    expect(fake.loading).toBe(false)
+    expect(fake().loading).toBe(false)
   })
 })
 
@@ -196,7 +190,7 @@ describe('daily sign-in', () => {
     await wrapper.find('.sign__button').trigger('click')
     await flushPromises()
     expect(service.to(SIGN)).toHaveLength(1)
-    expect(toastTitles(fake)).toEqual(['签到成功', '今日已签到'])
+    expect(toastTitles(fake())).toEqual(['签到成功', '今日已签到'])
   })
 
   it('a refused sign-in changes nothing; a week reply without a list keeps the seven empty cells', async () => {
@@ -207,7 +201,7 @@ describe('daily sign-in', () => {
     await wrapper.find('.sign__button').trigger('click')
     await flushPromises()
     expect(wrapper.find('.sign__button').text()).toBe('签到')
-    expect(toastTitles(fake)).toEqual(['只能签到今天'])
+    expect(toastTitles(fake())).toEqual(['只能签到今天'])
   })
 })
 
@@ -287,10 +281,10 @@ describe('junk records', () => {
 
 describe('rights top-up', () => {
   it('opens the partner page once, below the status bar and the title bar, and closes it on unload', async () => {
-    fake.system = { ...fake.system, statusBarHeight: 44, windowHeight: 800 }
+    fake().system = { ...fake().system, statusBarHeight: 44, windowHeight: 800 }
     const { fire } = await mountScreen(TopUp, { path: 'pages/top-up/top-up' })
-    expect(fake.webViews).toHaveLength(1)
-    const [view] = fake.webViews
+    expect(fake().webViews).toHaveLength(1)
+    const [view] = fake().webViews
     expect(view.url).toBe('https://topup.example.com/vipcz/#/?code=rKdqHwLe')
     expect(view.progressColor).toBe('#FF3333')
     expect(view.top).toBeGreaterThanOrEqual(44)
@@ -298,7 +292,7 @@ describe('rights top-up', () => {
     await fire('hide')
     expect(view.hidden).toBe(true)
     await fire('show')
-    expect([fake.webViews.length, view.hidden]).toEqual([1, false])
+    expect([fake().webViews.length, view.hidden]).toEqual([1, false])
     await fire('unload')
     expect(view.closed).toBe(true)
   })

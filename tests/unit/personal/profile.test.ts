@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { FakePlatform } from '@/platform/fake'
 import { open } from '@/shell/router'
 import UserSet from '@/pages/userSet/userSet.vue'
 import { mountScreen } from '../helpers/mountScreen'
-import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, ok } from '../helpers/service'
 import { demoUser, UPDATE_PATH, USER_PATH } from '../helpers/user'
 
@@ -13,12 +12,7 @@ vi.mock('@/shell/router', async (importOriginal) => ({
   open: vi.fn(async () => true),
 }))
 
-let fake: FakePlatform
-beforeEach(() => {
-  vi.mocked(open).mockClear()
-  fake = installFake({ token: 'T-1' })
-})
-afterEach(cleanUp)
+const fake = installFakeEach('T-1', open)
 
 /** A service whose user record follows the updates it accepts. */
 function profileService(refuse = false) {
@@ -78,7 +72,7 @@ describe('profile', () => {
     const { wrapper } = await mount()
     await wrapper.find('[data-row="nickname"]').trigger('click')
     await click(popup('.nick-popup .red-button'))
-    expect(toastTitles(fake)).toEqual(['请输入新昵称'])
+    expect(toastTitles(fake())).toEqual(['请输入新昵称'])
     expect(service.to(UPDATE_PATH)).toHaveLength(0)
   })
 
@@ -92,7 +86,7 @@ describe('profile', () => {
     await click(popup('.nick-popup .red-button'))
     expect(shown('.nick-popup')).toBe(false)
     expect(row(wrapper, 'nickname').text()).toBe('小柯')
-    expect(toastTitles(fake)).toEqual(['昵称不能超过16个字'])
+    expect(toastTitles(fake())).toEqual(['昵称不能超过16个字'])
     expect(service.to(USER_PATH)).toHaveLength(2)
   })
 
@@ -116,11 +110,11 @@ describe('profile', () => {
 
   it('uploads a chosen avatar into "user/avatar" with the token and saves its URL', async () => {
     const service = profileService()
-    fake.uploadReply = async () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '', data: 'http://pic.test/me.png' }) })
+    fake().uploadReply = async () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '', data: 'http://pic.test/me.png' }) })
     const { wrapper } = await mount()
     await wrapper.find('.user-set__avatar').trigger('click')
     await flushPromises()
-    expect(fake.uploads).toEqual([expect.objectContaining({ url: '/app/oss/ossUploadWithPath', name: 'file', formData: { path: 'user/avatar' }, header: { Authorization: 'T-1' } })])
+    expect(fake().uploads).toEqual([expect.objectContaining({ url: '/app/oss/ossUploadWithPath', name: 'file', formData: { path: 'user/avatar' }, header: { Authorization: 'T-1' } })])
     expect(service.to(UPDATE_PATH).map((s) => s.body)).toEqual([{ avatar: 'http://pic.test/me.png' }])
     expect(wrapper.find('.user-set__avatar img').attributes('src')).toBe('http://pic.test/me.png')
   })
@@ -131,12 +125,12 @@ describe('profile', () => {
     ['lost', () => Promise.reject(new Error('timeout'))],
   ])('an upload that is %s changes nothing and says nothing', async (_name, reply) => {
     const service = profileService()
-    fake.uploadReply = reply
+    fake().uploadReply = reply
     const { wrapper } = await mount()
     await wrapper.find('.user-set__avatar').trigger('click')
     await flushPromises()
     expect(service.to(UPDATE_PATH)).toHaveLength(0)
-    expect(toastTitles(fake)).toEqual([])
+    expect(toastTitles(fake())).toEqual([])
   })
 
   it('logs out without a request: the token goes, the login screen opens, "退出成功"', async () => {
@@ -145,9 +139,9 @@ describe('profile', () => {
     const before = service.sent.length
     await wrapper.find('.user-set__logout').trigger('click')
     await flushPromises()
-    expect(fake.storage.has('v3Token')).toBe(false)
+    expect(fake().storage.has('v3Token')).toBe(false)
     expect(open).toHaveBeenCalledWith('/pages/login/login')
-    expect(toastTitles(fake)).toEqual(['退出成功'])
+    expect(toastTitles(fake())).toEqual(['退出成功'])
     expect(service.sent).toHaveLength(before)
   })
 })

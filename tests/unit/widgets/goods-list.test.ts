@@ -6,6 +6,7 @@ import { createFakePlatform } from '@/platform/fake'
 import { relaunch } from '@/shell'
 import { currentPath, resetShell, topEntry } from '@/shell/router'
 import GoodsList from '@/component/goods-list/goods-list.vue'
+import GoodsRow from '@/component/goods-row/goods-row.vue'
 import PriceFormat from '@/component/price-format/price-format.vue'
 import { splitColumns } from '@/component/goods-list/columns'
 import type { GoodsSummary } from '@/component/goods-list/types'
@@ -120,6 +121,15 @@ describe('goods list, one column', () => {
     await wrapper.find('.goods-row').trigger('click')
     await vi.waitFor(() => expect(currentPath()).toBe('pages/goods_detail/goods_detail'), { timeout: 10_000 })
     expect(topEntry()!.query).toEqual({ id: '42' })
+  })
+
+  it.each([
+    ['the list, in units of the screen width', () => mount(GoodsList, { props: { list: [goods(1)], type: 'one' } }), 'calc(200 * 100vw / 750)'],
+    ['a row sized in px', () => mount(GoodsRow, { props: { goods: goods(1), picSize: 110 } }), '110px'],
+    ['a row left at its default', () => mount(GoodsRow, { props: { goods: goods(1) } }), '90px'],
+  ])('sizes the picture square: %s', (_, mountIt, side) => {
+    const style = (mountIt().find('.goods-row__pic').element as HTMLElement).style
+    expect([style.width, style.height]).toEqual([side, side])
   })
 })
 

@@ -1,0 +1,7 @@
+import { config, picUrl } from '@/config'
+import type { GoodsSummary } from './types'
+
+/** The picture a goods shows in a feed: its main picture, else the first of its banner. */
+export function goodsPicture(goods: GoodsSummary): string {
+  return picUrl(goods.picUrl, config.goodsPicPrefix) || picUrl(goods.bannerPic, config.goodsPicPrefix)
+}
