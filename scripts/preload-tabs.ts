@@ -9,8 +9,10 @@ export interface TabScreens {
 const PLACEHOLDER = '/src/shell/PlaceholderScreen.vue'
 
 /**
- * Screen files are loaded on demand, so without this the entry screen's file starts
- * loading only after the main file has run. Preload it with the main one. The other tab
+ * Screen files are loaded on demand, so a file of the entry screen's own would start
+ * loading only after the main file has run. The main file imports the entry screen itself
+ * (see src/main.ts); where it is a file of its own (the placeholder while the entry tab
+ * has no screen file), preload it with the main one. The other tab
  * screens are fetched once the first screen is up (see warmTabScreens): preloaded here
  * they share the first load's bandwidth and delay its largest paint.
  *
