@@ -9,7 +9,7 @@ import { startServer } from '../fixture/server'
 const dir = process.argv[2] || 'dist'
 const cpu = Number(process.argv[3] || 1)
 const server = await startServer({ port: 0, staticDir: dir, host: '127.0.0.1' })
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
 try {
   const ctx = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 1.75 })
   const page = await ctx.newPage()
