@@ -1,4 +1,5 @@
 import type { ShippingAddress } from '@/api/address'
+import { sameId } from '@/utils/ids'
 import { isRecord } from '@/utils/records'
 
 export const ADDRESS_LIST_URL = '/pages/address/address'
@@ -16,7 +17,7 @@ export function mergeAddresses(list: ShippingAddress[], records: unknown): Shipp
   for (const record of records) {
     if (!isRecord(record) || record.id == null) continue
     const address = record as unknown as ShippingAddress
-    const at = merged.findIndex((a) => String(a.id) === String(address.id))
+    const at = merged.findIndex((a) => sameId(a.id, address.id))
     if (at >= 0) merged[at] = address
     else merged.push(address)
   }
