@@ -4,8 +4,6 @@ import { OTHER_REASON, REFUND_REASONS } from '@/component/afterSale-popup/reason
 import { parseJson } from '@/utils/orders'
 import { isRecord } from '@/utils/records'
 
-export { OTHER_REASON, REFUND_REASONS }
-
 export interface AfterSaleForm {
   reason: string
   phone: string
