@@ -141,7 +141,7 @@ export function warehouseLabel(choice: WarehouseChoice | null): string {
 // ---------------------------------------------------------------- edit cache
 
 export const EDIT_CACHE_KEY = 'productEditCache'
-export const EDIT_CACHE_LIFETIME = 3600000
+const EDIT_CACHE_LIFETIME = 3600000
 
 /** An unsaved new goods as kept on the phone. */
 export interface EditCache extends GoodsInputs {
