@@ -43,7 +43,7 @@ export function stepQuantity(quantity: number, stock: number, delta: 1 | -1): { 
   return quantity < stock ? { quantity: quantity + 1 } : { refused: '库存不足' }
 }
 
-export const NO_ADDRESS = '请添加收货地址'
+const NO_ADDRESS = '请添加收货地址'
 
 /** Why an order cannot be placed yet, or null. */
 export function placeProblem(item: SecondHandItem, query: SecondHandOrderQuery): string | null {
