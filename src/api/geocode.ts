@@ -1,6 +1,7 @@
 // Reverse geocoding by the map provider's web service: another host, so a plain HTTP call
 // (no login header, the configured network time-out) rather than the request client.
 import { config } from '@/config'
+import { isRecord } from '@/utils/records'
 
 export interface GeoPoint {
   lat: number | string
@@ -15,7 +16,7 @@ export interface RegeoPlace {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
-const record = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const record = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 
 /** The place a reply names, or null when its `status` is not 1 or it has no `regeocode`. */
 export function placeOfRegeo(reply: unknown): RegeoPlace | null {

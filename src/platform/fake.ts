@@ -15,8 +15,6 @@ export interface FakePlatform extends Platform {
   opened: string[]
   launched: string[]
   system: SystemInfo
-  /** What inUserInput answers; null: whether a DOM input event is being dispatched, as in a browser. */
-  userInput: boolean | null
   position: LocatedPosition
   logs: Array<{ level: 'log' | 'error'; args: unknown[] }>
   permissionConfirm(permissions: string[]): void
@@ -43,7 +41,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     uploadReply: async () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '', data: 'http://pic.test/a.png' }) }),
     opened: [],
     launched: [],
-    userInput: null,
     system: { platform: 'android', statusBarHeight: 24, windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812 },
     position: { latitude: 30.27, longitude: 120.15 },
     logs: [],
@@ -118,7 +115,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     }),
 
     getSystemInfoSync: () => fake.system,
-    inUserInput: () => fake.userInput ?? inUserInput(),
+    // as in a browser: whether a DOM input event is being dispatched
+    inUserInput,
 
     createPermissionListener() {
       let c: ((p: string[]) => void) | undefined

@@ -1,6 +1,7 @@
 // Product orders as the buyer's screens read them and hand them on.
 import type { OrderProductLine, ProductOrder } from '@/api/order'
 import { withQuery } from '@/shell'
+import { isRecord, recordsOf } from './records'
 
 /** JSON text parsed, or undefined when it is not JSON text. Never throws. */
 export function parseJson(text: unknown): unknown {
@@ -12,14 +13,10 @@ export function parseJson(text: unknown): unknown {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** Order lines from a list or its JSON text; anything else gives none. */
 export function linesOf(value: unknown): OrderProductLine[] {
   const list = typeof value === 'string' ? parseJson(value) : value
-  return Array.isArray(list) ? (list.filter(isRecord) as unknown as OrderProductLine[]) : []
+  return recordsOf<OrderProductLine>(list)
 }
 
 /** An order record from a reply or a query, with `productList` always a list; null when it is no record. */

@@ -1,5 +1,6 @@
 import { currentScreen, stopPullDownRefresh } from '@/shell/lifecycle'
 import type { GoodsSummary } from '@/component/goods-list/types'
+import { isRecord } from './records'
 import { isOk, type ApiResponse } from './request'
 
 export const LIST_LOADING = 'loading'
@@ -86,10 +87,6 @@ export async function loadPage<T, Q = PageQuery, S extends ListStatus | '' = Lis
   if (dataList.length >= total || records.length === 0) next = dataList.length === 0 ? LIST_EMPTY : LIST_FINISHED
   else if (status === LIST_ERROR) next = LIST_LOADING
   return { dataList, page: current + 1, status: next }
-}
-
-function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function pageOf<T>(res: ApiResponse<PagedRecords<T>>): PagedRecords<T> {

@@ -25,12 +25,12 @@ export const PAY_TEXT = {
   checkFailed: '支付状态验证失败，请稍后再试',
 } as const
 
-export const POLL_INTERVAL = 1000
-export const POLL_TRIES = 10
+const POLL_INTERVAL = 1000
+const POLL_TRIES = 10
 
 const ALIPAY_SCHEME = 'alipays://'
 const ALIPAY_START = 'alipays://platformapi/startapp?appId=20000067&url='
-export const PAY_MINI_PROGRAM_PAGE = 'pages/appPay/index'
+const PAY_MINI_PROGRAM_PAGE = 'pages/appPay/index'
 
 export type PayOutcome = 'paid' | 'unpaid' | 'failed'
 
@@ -41,7 +41,7 @@ export function payWayOf(value: unknown): PayWay | null {
 }
 
 /** Only a web page or an Alipay link is handed on; anything else could start who knows what. */
-export function isPayData(value: unknown): value is string {
+function isPayData(value: unknown): value is string {
   if (typeof value !== 'string') return false
   if (value.startsWith(ALIPAY_SCHEME)) return true
   try {
@@ -53,7 +53,7 @@ export function isPayData(value: unknown): value is string {
 }
 
 /** What iOS launches for payment data: an Alipay link as it is, a web page inside Alipay. */
-export function alipayLink(payData: string): string {
+function alipayLink(payData: string): string {
   return payData.startsWith(ALIPAY_SCHEME) ? payData : ALIPAY_START + encodeURIComponent(payData)
 }
 

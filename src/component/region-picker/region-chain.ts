@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { getRegionList, type RegionNode } from '@/api/address'
 import type { Id } from '@/api/goods'
+import { sameId } from '@/utils/ids'
 import { isOk, type ApiResponse } from '@/utils/request'
 
 /** Province, city, district and street. */
@@ -22,8 +23,6 @@ export function fourLevelPath(path: unknown): RegionNode[] {
 function isRegion(v: unknown): v is RegionNode {
   return typeof v === 'object' && v !== null && 'id' in v && (v as RegionNode).id != null
 }
-
-const sameId = (a: Id | undefined, b: Id | undefined): boolean => a != null && b != null && String(a) === String(b)
 
 /** What a confirmed picker gives: the four names shown and the code saved with the address. */
 export interface RegionChoice {

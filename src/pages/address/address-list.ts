@@ -1,4 +1,6 @@
 import type { ShippingAddress } from '@/api/address'
+import { sameId } from '@/utils/ids'
+import { isRecord } from '@/utils/records'
 
 export const ADDRESS_LIST_URL = '/pages/address/address'
 
@@ -13,9 +15,9 @@ export function mergeAddresses(list: ShippingAddress[], records: unknown): Shipp
   if (!Array.isArray(records)) return list
   const merged = list.slice()
   for (const record of records) {
-    if (typeof record !== 'object' || record === null || (record as ShippingAddress).id == null) continue
-    const address = record as ShippingAddress
-    const at = merged.findIndex((a) => String(a.id) === String(address.id))
+    if (!isRecord(record) || record.id == null) continue
+    const address = record as unknown as ShippingAddress
+    const at = merged.findIndex((a) => sameId(a.id, address.id))
     if (at >= 0) merged[at] = address
     else merged.push(address)
   }
@@ -26,7 +28,7 @@ export function mergeAddresses(list: ShippingAddress[], records: unknown): Shipp
 export function parseAddressQuery(value: string): Partial<ShippingAddress> | undefined {
   try {
     const parsed: unknown = JSON.parse(value)
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Partial<ShippingAddress>) : undefined
+    return isRecord(parsed) ? (parsed as Partial<ShippingAddress>) : undefined
   } catch {
     return undefined
   }

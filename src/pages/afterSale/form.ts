@@ -1,9 +1,8 @@
 // The refund request form: its reasons, its checks and the request it sends.
 import type { AfterSaleApplication, AfterSaleRequest, ProductOrder } from '@/api/order'
 import { OTHER_REASON, REFUND_REASONS } from '@/component/afterSale-popup/reasons'
-import { isRecord, parseJson } from '@/utils/orders'
-
-export { OTHER_REASON, REFUND_REASONS }
+import { parseJson } from '@/utils/orders'
+import { isRecord } from '@/utils/records'
 
 export interface AfterSaleForm {
   reason: string

@@ -3,11 +3,11 @@ import type { CartLine } from '@/api/cart'
 import type { OrderAction, OrderCartGroupLine, OrderGroupLine, OrderSaveRequest } from '@/api/checkout'
 import type { BuyNowLine, Id } from '@/api/goods'
 import type { BuyNowHandOver, CartHandOver } from '@/utils/confirmOrderInput'
+import { isRecord } from '@/utils/records'
 
 /** The `ConfirmOrderInput` read from the `data` query: its lines, which shape they came in, the order type. */
 export type OrderInput = { lines: CartLine[]; fromCart: true; type: number } | { lines: BuyNowLine[]; fromCart: false; type: number }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 /** A non-empty list of records: the lines are the carts' and goods detail's own, taken as they come. */
 function isLineList<T extends object>(v: unknown): v is T[] {
   return Array.isArray(v) && v.length > 0 && v.every(isRecord)

@@ -10,7 +10,7 @@ export const ALIPAY_APP = { pname: 'com.eg.android.AlipayGphone', action: 'alipa
 export const WECHAT_APP = { pname: 'com.tencent.mm', action: 'weixin://' } as const
 
 /** Ms between the screen being shown again and the one payment check. */
-export const CHECK_DELAY = 5000
+const CHECK_DELAY = 5000
 
 /**
  * Hands a placed order to Alipay or WeChat. Only a definite "not installed" stops it: where

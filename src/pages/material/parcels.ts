@@ -1,6 +1,8 @@
 // The parcels the logistics screen shows, each with its track and the order line it carries.
 import type { LogisticsTrack, OrderProductLine, TrackEntry } from '@/api/order'
-import { isRecord, parseJson } from '@/utils/orders'
+import { parseJson } from '@/utils/orders'
+import { recordsOf } from '@/utils/records'
+import { textOf } from '@/utils/text'
 
 export interface ParcelView {
   carrier: string
@@ -10,13 +12,9 @@ export interface ParcelView {
   line: OrderProductLine | null
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** Track entries from their JSON text, in the order given; bad text gives none. */
 export function trackSteps(orderTrack: unknown): TrackEntry[] {
-  const list = parseJson(orderTrack)
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((e) => ({ msgTime: textOf(e.msgTime), content: textOf(e.content) }))
+  return recordsOf<Record<string, unknown>>(parseJson(orderTrack)).map((e) => ({ msgTime: textOf(e.msgTime), content: textOf(e.content) }))
 }
 
 /**
@@ -24,8 +22,7 @@ export function trackSteps(orderTrack: unknown): TrackEntry[] {
  * with the order's lines.
  */
 export function parcelsOf(data: unknown, lines: readonly OrderProductLine[]): ParcelView[] {
-  if (!Array.isArray(data)) return []
-  const records = data.filter(isRecord) as Array<Partial<LogisticsTrack>>
+  const records = recordsOf<Partial<LogisticsTrack>>(data)
   const shown = records.length > 1 ? records.slice(1) : records
   return shown.map((p, i) => ({
     carrier: textOf(p.carrier),

@@ -78,6 +78,16 @@ describe('a pull ends', () => {
 })
 
 describe('stopping one screen\u2019s refresh', () => {
+  /** Opens footprint over home and pulls it, with a handler that leaves the end to the test. */
+  async function pullOnFootprint(): Promise<ScreenEntry> {
+    await open('/' + FOOTPRINT)
+    const footprint = topEntry()!
+    footprint.mounted = true
+    onRefresh(footprint, () => {})
+    startPullDownRefresh()
+    return footprint
+  }
+
   it('leaves another screen\u2019s running: a list loaded by a covered screen ends only its own', async () => {
     const reply = deferred<ApiResponse<PagedRecords<{ id: number }>>>()
     let homeLoad: Promise<unknown> = Promise.resolve()
@@ -86,11 +96,7 @@ describe('stopping one screen\u2019s refresh', () => {
     })
     runPullDownRefresh(home)
 
-    await open('/' + FOOTPRINT)
-    const footprint = topEntry()!
-    footprint.mounted = true
-    onRefresh(footprint, () => {})
-    startPullDownRefresh()
+    const footprint = await pullOnFootprint()
     expect(footprint.refreshing).toBe(true)
 
     reply.resolve(page())
@@ -109,11 +115,7 @@ describe('stopping one screen\u2019s refresh', () => {
     })
     runPullDownRefresh(home)
 
-    await open('/' + FOOTPRINT)
-    const footprint = topEntry()!
-    footprint.mounted = true
-    onRefresh(footprint, () => {})
-    startPullDownRefresh()
+    const footprint = await pullOnFootprint()
 
     first.release({ code: 0, msg: '', data: null })
     await homeLoad
