@@ -2,9 +2,9 @@ import type { Query } from '@/shell'
 
 /** The tabs of store edit, in order: basic information, merchant information, bank information. */
 export const EDIT_TABS = [
-  { code: 1, text: ' 基本信息 ' },
-  { code: 2, text: ' 商户信息 ' },
-  { code: 3, text: ' 银行信息 ' },
+  { tab: 1, label: ' 基本信息 ' },
+  { tab: 2, label: ' 商户信息 ' },
+  { tab: 3, label: ' 银行信息 ' },
 ] as const
 
 /** Edit mode for `type` 1; the tab of `step`, 1 unless given (a step outside 1 to 3 shows no form). */
