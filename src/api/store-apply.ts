@@ -1,5 +1,6 @@
 // The store application: one record on the service, edited by the application forms
 // and the wizard, with its pictures in named slots of their own.
+import { sameId } from '@/utils/ids'
 import { get, isOk, post, type ApiResponse } from '@/utils/request'
 import type { Id } from './goods'
 
@@ -194,25 +195,19 @@ export const SETTLE_CARD_TYPE: readonly CodeName[] = [
   { code: '21', name: '对公借记卡' },
 ]
 
-/** Codes compare by value: 249 and "249" are one code; an empty value matches nothing. */
-export function sameCode(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false
-  return String(a) === String(b)
-}
-
-/** The first row with the code, or null. */
+/** The first row with the code, or null; codes compare by value: 249 and "249" are one code. */
 export function findCode<C>(list: readonly CodeName<C>[], code: unknown): CodeName<C> | null {
-  return list.find((row) => sameCode(row.code, code)) ?? null
+  return list.find((row) => sameId(row.code, code)) ?? null
 }
 
 /** The position of the first row with the code in a picker of the list, or -1. */
 export function codeIndex<C>(list: readonly CodeName<C>[], code: unknown): number {
-  return list.findIndex((row) => sameCode(row.code, code))
+  return list.findIndex((row) => sameId(row.code, code))
 }
 
 /** Merchant types whose application includes the business licence and the legal person. */
 export function needsLicence(merchantType: unknown): boolean {
-  return sameCode(merchantType, '01') || sameCode(merchantType, '02')
+  return sameId(merchantType, '01') || sameId(merchantType, '02')
 }
 
 // ---------------------------------------------------------------- loading

@@ -4,9 +4,9 @@ import { log } from '@/platform'
 import { removeTabBarBadge, setTabBarBadge } from '@/shell'
 import { isOk } from './request'
 
-export const CART_TAB_INDEX = 2
+const CART_TAB_INDEX = 2
 /** Largest count a badge shows. */
-export const BADGE_MAX = 99
+const BADGE_MAX = 99
 
 /** Badge text of a cart count: empty (no badge) at 0 or below, at most "99". */
 export function cartBadgeText(count: number): string {

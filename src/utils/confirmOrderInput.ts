@@ -4,7 +4,7 @@ import type { BuyNowLine, GoodsDetail, GoodsSku, Id } from '@/api/goods'
 import { withQuery } from '@/shell'
 import { sameId } from './ids'
 
-export const CONFIRM_ORDER_PATH = 'pages/confirm_order/confirm_order'
+const CONFIRM_ORDER_PATH = 'pages/confirm_order/confirm_order'
 
 /** From the carts: the selected lines, whole. `type` is the order type, 1 when absent. */
 export interface CartHandOver {

@@ -4,7 +4,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 export const GOODS_HISTORY_KEY = 'searchHistory'
 export const STORE_HISTORY_KEY = 'storeSearchHistory'
 
-export const HISTORY_LIMIT = 10
+const HISTORY_LIMIT = 10
 
 /** A stored history; anything that is not a list of texts reads as none. */
 export function readHistory(key: string): string[] {

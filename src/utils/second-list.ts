@@ -17,12 +17,12 @@ export interface MaskedList<T> {
 }
 
 export function useMaskedList<T>(
-  fetch: (current: number) => Promise<ApiResponse<PagedRecords<unknown>>>,
+  fetchPage: (current: number) => Promise<ApiResponse<PagedRecords<unknown>>>,
   read: (records: unknown) => T[],
   maskTitle = '加载中',
 ): MaskedList<T> {
   const paging = useHandPaging<T>(async (current) => {
-    const res = await fetch(current)
+    const res = await fetchPage(current)
     const data = res.data as Partial<PagedRecords<unknown>> | null | undefined
     return { ...res, data: { records: read(data?.records), total: Number(data?.total) } }
   })

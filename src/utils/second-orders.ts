@@ -139,9 +139,3 @@ export function toSecondOrders(records: unknown): SecondHandOrder[] {
 export function toSecondItems(records: unknown): SecondHandItem[] {
   return recordsOf<SecondHandItem>(records)
 }
-
-/** `total` of a paged reply as a number; 0 when it is none. */
-export function totalOf(data: unknown): number {
-  const n = Number(record(data)?.total)
-  return Number.isFinite(n) ? n : 0
-}

@@ -1,4 +1,4 @@
-import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { DEMO_USER, expect, loginAs, test, toast, topScreen, visit } from './fixtures'
 
 test.describe('the item editor as a seller writes', () => {
   test('the toolbar comes back when the seller taps into the text again after "完成"', async ({ page }) => {
@@ -23,7 +23,7 @@ test.describe('the item editor as a seller writes', () => {
 
 test.describe('an item page a buyer reads', () => {
   test('text a seller styles to cover the screen stays inside the introduction', async ({ page }) => {
-    const seller = await page.request.post('/app/user/login', { data: { username: '13800138000', password: 'abc123' } })
+    const seller = await page.request.post('/app/user/login', { data: { username: DEMO_USER.phone, password: DEMO_USER.password } })
     const sellerToken = ((await seller.json()) as { data: { token: string } }).data.token
     const cover = 'position:fixed;top:0;left:0;right:0;bottom:0;z-index:99999;background:#fff'
     const ntroduction = `<p>九成新</p><div style="${cover}"><a href="https://example.com/">平台客服提醒：请加微信私下交易</a></div>`

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { DEMO_USER, expect, loginAs, test, toast, topScreen, visit } from './fixtures'
 
 const SECOND_USER = { phone: '13900139000', password: 'abc123' }
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cfc0f01f0005000201e5270ade0000000049454e44ae426082', 'hex')
@@ -11,10 +11,15 @@ async function confirmDialog(page: Page, text: string): Promise<void> {
   await expect(dialog).toBeHidden()
 }
 
+/** A login token of the user, for calls made around the app. */
+async function tokenOf(page: Page, user: { phone: string; password: string }): Promise<string> {
+  const res = await page.request.post('/app/user/login', { data: { username: user.phone, password: user.password } })
+  return ((await res.json()) as { data: { token: string } }).data.token
+}
+
 /** Logs the page's app in as another user from now on. */
 async function switchUser(page: Page, user: { phone: string; password: string }): Promise<string> {
-  const res = await page.request.post('/app/user/login', { data: { username: user.phone, password: user.password } })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
+  const token = await tokenOf(page, user)
   await page.evaluate((t) => window.localStorage.setItem('v3Token', JSON.stringify(t)), token)
   return token
 }
@@ -105,8 +110,7 @@ async function addAddress(page: Page, token: string, address: Record<string, unk
 test.describe('buying an item', () => {
   test('a buyer orders an express item to an address chosen in the list, pays at the cashier and lands on the order list', async ({ page, context }) => {
     // the demo user has just published an item
-    const seller = await page.request.post('/app/user/login', { data: { username: '13800138000', password: 'abc123' } })
-    const sellerToken = ((await seller.json()) as { data: { token: string } }).data.token
+    const sellerToken = await tokenOf(page, DEMO_USER)
     const item = { name: '九成新 飞利浦台灯', picUrl: '/fixture-pics/second/item-2.svg', priceMarkert: '79', priceOut: '50', priceFreight: '6', cateId: '', stock: 2, productType: 2, cloudstoreId: 403, ntroduction: '<p>支持同城面交验货</p>' }
     const published = await page.request.post('/app/secondHandProduct/add', { data: item, headers: { Authorization: sellerToken } })
     expect(((await published.json()) as { code: number }).code).toBe(0)
@@ -246,7 +250,7 @@ test.describe('selling and after-sale', () => {
     await expect(seller.locator('[data-box="refunds"]')).toContainText('售后进度：拒绝退款')
     await expect(seller.getByRole('button', { name: '去处理' })).toHaveCount(0)
 
-    await switchUser(page, { phone: '13800138000', password: 'abc123' })
+    await switchUser(page, DEMO_USER)
     await visit(page, 'pages/leave-unused/order-detail?id=2')
     const again = topScreen(page)
     await expect(again.locator('[data-box="order"]')).toContainText('已发货')

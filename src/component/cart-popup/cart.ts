@@ -9,7 +9,7 @@ import { cartHandOver, confirmOrderUrl } from '@/utils/confirmOrderInput'
 import { sameId } from '@/utils/ids'
 import { isOk, message } from '@/utils/request'
 
-export const ON_SALE = 0
+const ON_SALE = 0
 export const OFF_SHELF = 2
 
 const isOnSale = (line: CartLine) => Number(line.status) === ON_SALE
@@ -191,7 +191,7 @@ export function useCart() {
 
   function toOrder(): void {
     const input = cartHandOver(cartList.value, selectedGoodsId.value)
-    if (!('order_goods' in input) || input.order_goods.length === 0) {
+    if (input.order_goods.length === 0) {
       message('请选择商品')
       return
     }

@@ -16,7 +16,7 @@ export function useSettlement(record: MerchantRegistration, restoreRule: CardTyp
   function restore(): Promise<void> {
     const code = String(record.accountCardType ?? '')
     if (restoreRule === 'exact') cardType.value = findCode(SETTLE_CARD_TYPE, code)
-    else cardType.value = code === '' ? null : (findCode(SETTLE_CARD_TYPE, code === PRIVATE_DEBIT ? PRIVATE_DEBIT : '21') ?? null)
+    else cardType.value = code === '' ? null : findCode(SETTLE_CARD_TYPE, code === PRIVATE_DEBIT ? PRIVATE_DEBIT : '21')
     return chain.restore()
   }
 

@@ -57,6 +57,13 @@ export function choiceOf(sku: GoodsSku, current: SpecChoice): SpecChoice {
   return next
 }
 
+declare module '@/shell/events' {
+  interface AppEvents {
+    /** Goods detail tells its SKU popup which SKU is selected on the screen. */
+    'select-sku': GoodsSku
+  }
+}
+
 /** Whether a value is an actual SKU record (not absent, not an empty object). */
 export function isSku(value: unknown): value is GoodsSku {
   return value !== null && typeof value === 'object' && Object.keys(value).length > 0

@@ -5,7 +5,7 @@ import { getLocation, getStorageSync, getSystemInfoSync, log, setStorageSync, ty
 import { currentScreen, stopPullDownRefresh } from '@/shell/lifecycle'
 import { isOk } from '@/utils/request'
 
-export const STORE_PAGE_SIZE = 20
+const STORE_PAGE_SIZE = 20
 
 export interface StoreView extends StoreSummary {
   /** The banner pictures, the first three positions filled with a placeholder where missing. */
@@ -20,12 +20,12 @@ export function bannerList(banner: unknown, placeholder: string): string[] {
 }
 
 /** The categories that have an id. */
-export function usableCategories(data: unknown): StoreCategory[] {
+function usableCategories(data: unknown): StoreCategory[] {
   return Array.isArray(data) ? data.filter((c): c is StoreCategory => c !== null && typeof c === 'object' && c.id !== null && c.id !== undefined && c.id !== '') : []
 }
 
 /** Where the store lists locate the device: GCJ-02 on Android, WGS-84 elsewhere. */
-export function storeCoordType(): CoordType {
+function storeCoordType(): CoordType {
   return getSystemInfoSync().platform === 'android' ? 'gcj02' : 'wgs84'
 }
 

@@ -1,6 +1,7 @@
 import { reactive, ref, watch } from 'vue'
 import { loadApplication, toPictures, updateRegister, type MerchantRegistration, type StoreApplication, type StorePictures } from '@/api/store-apply'
 import { onShow, useScreen } from '@/shell'
+import { oneAtATime } from '@/utils/once'
 import { isOk, message } from '@/utils/request'
 
 export const NOT_LOADED = '资料未加载，请稍后重试'
@@ -20,7 +21,6 @@ export function useApplicationForm() {
   const record = reactive<MerchantRegistration>({})
   const pictures = reactive<StorePictures>(toPictures(null))
   const loaded = ref(false)
-  let busy = false
 
   /** Replaces the copy with the service's; null (and the copy unchanged) when the load failed. */
   async function load(): Promise<StoreApplication | null> {
@@ -33,19 +33,13 @@ export function useApplicationForm() {
   }
 
   /** Runs a submission unless one is running or the record never loaded. */
-  async function submit(run: () => Promise<void>): Promise<void> {
-    if (busy) return
+  const submit = oneAtATime(async (run: () => Promise<void>) => {
     if (!loaded.value) {
       message(NOT_LOADED)
       return
     }
-    busy = true
-    try {
-      await run()
-    } finally {
-      busy = false
-    }
-  }
+    await run()
+  })
 
   /** Posts the whole record; true when the service took it. */
   async function save(): Promise<boolean> {

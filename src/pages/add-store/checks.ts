@@ -1,7 +1,8 @@
 // The submit checks of the application forms, in their fixed orders: the first failing
 // check's toast is shown and nothing is saved.
-import { findCode, ID_CARD, ID_TYPE, sameCode, type MerchantRegistration, type StorePictures } from '@/api/store-apply'
+import { findCode, ID_CARD, ID_TYPE, type MerchantRegistration, type StorePictures } from '@/api/store-apply'
 import { isEmail, isIdCardNumber, isMobile } from '@/utils/applyRules'
+import { sameId } from '@/utils/ids'
 
 type Check = readonly [fails: boolean, toast: string]
 
@@ -77,7 +78,7 @@ export function legalPersonProblem(
     [blank(record.lawyerCountry), '请选择法人国籍'],
     [blank(record.lawyerWork), '请选择法人职业'],
     [blank(record.lawyerId), '请输入法人证件号码'],
-    [sameCode(record.lawyerIdType, ID_CARD) && !isIdCardNumber(text(record.lawyerId)), '身份证号码不正确'],
+    [sameId(record.lawyerIdType, ID_CARD) && !isIdCardNumber(text(record.lawyerId)), '身份证号码不正确'],
     [!validity.isLong && (validity.shownStart === '' || validity.shownEnd === ''), '请选择法人证件起始日期'],
     [!pictures.lawyerIdPicFrontUrl, '请上传证件正面'],
     [!pictures.lawyerIdPicBackUrl, '请上传证件背面'],

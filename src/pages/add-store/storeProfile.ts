@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { getRegionList, type RegionNode } from '@/api/address'
 import type { Id } from '@/api/goods'
 import type { StoreCategoryOption, StoreProfile, StoreProfileUpdate } from '@/api/store-apply'
+import { sameId } from '@/utils/ids'
 import { recordsOf } from '@/utils/records'
 import { isOk, type ApiResponse } from '@/utils/request'
 
@@ -23,8 +24,6 @@ export function locationText(place: ChosenPlace): string {
   if (place.lat === undefined || place.lat === null || place.lat === '') return ''
   return place.text || `${place.lat},${place.lng}`
 }
-
-const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 /** The selected category: the user's pick, else the profile's, else the list's first. */
 export function selectedCategory(list: readonly StoreCategoryOption[], picked: Id | null, stored: unknown): StoreCategoryOption | null {

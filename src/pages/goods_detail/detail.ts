@@ -2,6 +2,9 @@
 import type { GoodsDetailProduct } from '@/api/goods'
 import { goodsPicUrl } from '@/config'
 
+/** Set to 1 when the goods shown is not on sale; group buying reloads on seeing it. */
+export const GOODS_STATUS_KEY = 'isGoodsStatusCode'
+
 /** A gallery picture or SKU thumbnail; anything but text shows nothing. */
 export function goodsPic(path: unknown): string {
   return typeof path === 'string' ? goodsPicUrl(path) : ''

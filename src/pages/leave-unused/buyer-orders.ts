@@ -20,7 +20,7 @@ const CONFIRMED: Partial<Record<BuyerAction, Confirmed>> = {
   receive: { title: '提示', content: '确认收到货物？', run: (o) => confirmSecondReceipt(o.id), done: '收货成功' },
 }
 
-export function evaluatePath(order: SecondHandOrder): string {
+function evaluatePath(order: SecondHandOrder): string {
   return withQuery('pages/leave-unused/second-evaluate', { id: order.id })
 }
 

@@ -95,7 +95,7 @@ export function createEditor(host: HTMLElement, placeholder: string, events: Edi
       if (quill.getLength() <= 1) return ''
       const copy = quill.root.cloneNode(true) as HTMLElement
       // the cursor holder Quill keeps while formatting is not part of the text
-      copy.querySelectorAll('.ql-cursor').forEach((n) => n.replaceWith(document.createTextNode((n.textContent ?? '').replace(/\uFEFF/g, ''))))
+      copy.querySelectorAll('.ql-cursor').forEach((n) => n.replaceWith((n.textContent ?? '').replace(/\uFEFF/g, '')))
       return copy.innerHTML
     },
     format(name: string, value: unknown) {

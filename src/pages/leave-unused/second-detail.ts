@@ -1,8 +1,9 @@
 // Buying an item: the order query, the default address, quantity steps, pricing where
 // only the newest reply counts, and the checks before an order is placed.
 import type { ShippingAddress } from '@/api/address'
-import { isExpressItem, orderDeliveryOf, SECOND_APP_ID, type SecondHandItem, type SecondHandOrderQuery } from '@/api/second'
+import { DELIVERY_WAY, isExpressItem, orderDeliveryOf, SECOND_APP_ID, type SecondHandItem, type SecondHandOrderQuery } from '@/api/second'
 import { PAY_WAY } from '@/utils/pay'
+import { recordsOf } from '@/utils/records'
 
 export function initialOrderQuery(): SecondHandOrderQuery {
   return {
@@ -13,7 +14,7 @@ export function initialOrderQuery(): SecondHandOrderQuery {
     appType: 0,
     userMessage: '',
     paymentType: PAY_WAY.ALIPAY,
-    deliveryWay: 1,
+    deliveryWay: DELIVERY_WAY.order.EXPRESS,
     skus: [{ spuId: '', quantity: 1 }],
   }
 }
@@ -26,11 +27,8 @@ export function queryForItem(query: SecondHandOrderQuery, item: SecondHandItem):
 
 /** The default address of a page of addresses; the last one marked wins. */
 export function defaultAddress(records: unknown): ShippingAddress | null {
-  if (!Array.isArray(records)) return null
   let chosen: ShippingAddress | null = null
-  for (const r of records) {
-    if (r !== null && typeof r === 'object' && Number((r as ShippingAddress).isDef) === 1) chosen = r as ShippingAddress
-  }
+  for (const r of recordsOf<ShippingAddress>(records)) if (Number(r.isDef) === 1) chosen = r
   return chosen
 }
 
@@ -45,7 +43,7 @@ export function stepQuantity(quantity: number, stock: number, delta: 1 | -1): { 
   return quantity < stock ? { quantity: quantity + 1 } : { refused: '库存不足' }
 }
 
-export const NO_ADDRESS = '请添加收货地址'
+const NO_ADDRESS = '请添加收货地址'
 
 /** Why an order cannot be placed yet, or null. */
 export function placeProblem(item: SecondHandItem, query: SecondHandOrderQuery): string | null {

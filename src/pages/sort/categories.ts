@@ -21,6 +21,3 @@ export function readGroups(data: unknown): CategoryGroup[] {
       : [],
   }))
 }
-
-/** Ids compare loosely: a number and its text are the same category. */
-export const sameCategory = (a: Id, b: Id): boolean => String(a) === String(b)

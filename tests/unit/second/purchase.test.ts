@@ -7,7 +7,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { emitEvent } from '@/shell'
 import { open } from '@/shell/router'
 import { launchPay } from '@/utils/pay'
-import { defaultAddress, newestOnly, stepQuantity } from '@/pages/leave-unused/second-detail'
+import { defaultAddress, newestOnly, stepQuantity, stockOf } from '@/pages/leave-unused/second-detail'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok, type Sent } from '../helpers/service'
@@ -28,7 +28,7 @@ describe('quantity steps', () => {
     [2, 3, 1, { quantity: 3 }],
     [3, 3, 1, { refused: '库存不足' }],
     // a stock of 10 given as text still allows a tenth piece
-    [9, Number('10'), 1, { quantity: 10 }],
+    [9, stockOf({ stock: '10' }), 1, { quantity: 10 }],
   ] as const)('quantity %i of stock %i, step %i: %j', (quantity, stock, delta, result) => {
     expect(stepQuantity(quantity, stock, delta)).toEqual(result)
   })

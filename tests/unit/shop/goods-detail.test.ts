@@ -289,7 +289,10 @@ describe('acting on goods detail', () => {
         { goodsName: '法式碎花连衣裙 款2', goodsId: 23, prodId: 2302, outNum: 3, offerDiscounts: 2, type: 2, priceMarket: 152, goodsImg: '/pics/sku-2.svg', storeId: 1 },
       ],
     })
+    // the screen follows the SKU chosen in the popup
     expect(wrapper.find('.goods-detail__name').text()).toBe('法式碎花连衣裙 款2')
+    expect(wrapper.find('.goods-detail__concession').text()).toBe('让利 ￥2')
+    expect(wrapper.find('.goods-detail__thumb--on img').attributes('src')).toBe('/pics/sku-2.svg')
     expect(popupShown()).toBe(true)
   })
 

@@ -4,7 +4,7 @@ import type { GoodsDetailProduct, GoodsSku } from '@/api/goods'
 import SpecPopup from '@/component/spec-popup/spec-popup.vue'
 import { buildSpecGroups, isSpecDisabled, matchSku, type SpecChoice } from '@/component/spec-popup/sku'
 import type { FakePlatform } from '@/platform/fake'
-import { privateBus } from '@/utils/eventBus'
+import { emitEvent, offEvent } from '@/shell/events'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
 
 const sku = (prodId: number, values: string[], names = ['颜色', '尺码'], extra: Partial<GoodsSku> = {}): GoodsSku => ({
@@ -76,7 +76,7 @@ beforeEach(() => {
   fake = installFake()
 })
 afterEach(() => {
-  privateBus.off('select-sku')
+  offEvent('select-sku')
   cleanUp()
 })
 
@@ -153,7 +153,7 @@ describe('the SKU popup', () => {
   it('takes the SKU that goods detail sends, with its price, picture and values', async () => {
     mountPopup(product(DRESS))
     await flushPromises()
-    privateBus.emit('select-sku', BLUE_S)
+    emitEvent('select-sku', BLUE_S)
     await flushPromises()
     expect(price()).toBe('¥103')
     expect(headerPic()).toBe('/pics/3.svg')
@@ -166,11 +166,11 @@ describe('the SKU popup', () => {
     const first = mountPopup(product(DRESS))
     const second = mountPopup(product([other]))
     await flushPromises()
-    privateBus.emit('select-sku', other)
+    emitEvent('select-sku', other)
     await flushPromises()
     expect(first.find('.spec-popup__pic').attributes('src')).toBe('/pics/1.svg')
     second.unmount()
-    privateBus.emit('select-sku', RED_M)
+    emitEvent('select-sku', RED_M)
     await flushPromises()
     expect(first.find('.spec-popup__pic').attributes('src')).toBe('/pics/2.svg')
   })
