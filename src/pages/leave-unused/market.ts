@@ -2,7 +2,8 @@
 import type { SecondHandItem } from '@/api/second'
 import { uploadPictureWithPath, withUploadMask } from '@/api/upload'
 import { picUrl } from '@/config'
-import { chooseImage, setClipboardData } from '@/platform'
+import { chooseImage } from '@/platform'
+import { copyAndSay } from '@/utils/clipboard'
 import { goLogin, isLoggedIn } from '@/utils/auth'
 import { back, onHide, onUnload } from '@/shell'
 import { withBannerPic } from '@/utils/paging'
@@ -90,11 +91,4 @@ export async function pickAndUpload(folder: string): Promise<string | null> {
 }
 
 /** Copies a text (an order or tracking number) and says so. */
-export async function copyText(text: string): Promise<void> {
-  try {
-    await setClipboardData(text)
-    message('复制成功')
-  } catch {
-    // the browser refused the clipboard: nothing was copied
-  }
-}
+export const copyText = (text: string): Promise<void> => copyAndSay(text)
