@@ -2,13 +2,13 @@
 // after-sale decisions and write-off codes.
 import { get, post, type ApiResponse } from '@/utils/request'
 import type { PagedRecords } from '@/utils/paging'
-import { codeValue, type CodeText } from '@/utils/status'
+import { codeValue, ORDER_TAB_ALL, type CodeText } from '@/utils/status'
 import type { Id } from './goods'
 import type { AfterSaleDecision, ProductOrder } from './order'
 
 /** Tabs of the store's order list, sent as `status`. */
 export const MERCHANT_ORDER_TAB = [
-  { code: 9, text: '全部' },
+  { code: ORDER_TAB_ALL, text: '全部' },
   { code: 3, text: '待发货' },
   { code: 0, text: '待支付' },
   { code: 10, text: '待收货' },

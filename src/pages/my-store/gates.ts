@@ -7,8 +7,8 @@ export interface GateAction {
   delay?: number
 }
 
-export const STORE_WALLET = '/pages/store-purse/store-purse'
-export const STORE_EDIT = '/pages/add-store/store-edit?type=1'
+const STORE_WALLET = '/pages/store-purse/store-purse'
+const STORE_EDIT = '/pages/add-store/store-edit?type=1'
 
 /** The wallet opens only once the payment account is open. */
 export function walletGate(progress: number): GateAction {

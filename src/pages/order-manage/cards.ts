@@ -3,7 +3,7 @@ import { isAfterSaleDecided } from '@/api/store-order'
 import { codeValue } from '@/utils/status'
 
 /** Orders of this type are shipped by the store and handled by it after sale. */
-export const STORE_SHIPPED_TYPE = 2
+const STORE_SHIPPED_TYPE = 2
 const TO_SHIP = 3
 
 export interface OrderActions {

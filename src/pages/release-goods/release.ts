@@ -3,7 +3,9 @@
 import type { CategoryNode, Id } from '@/api/goods'
 import { PRODUCT_TYPE, type StoreGoods } from '@/api/store-goods'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
-import { recordsOf } from '@/utils/records'
+import { sameId } from '@/utils/ids'
+import { isRecord, recordsOf } from '@/utils/records'
+import { textOf } from '@/utils/text'
 
 export const MAX_PICTURES = 5
 
@@ -119,7 +121,7 @@ export function preselect(tree: readonly CategoryNode[], cloudstoreId: unknown):
   if (cloudstoreId === undefined || cloudstoreId === null || cloudstoreId === '') return null
   for (const [a, level1] of tree.entries()) {
     for (const [b, level2] of childrenOf(level1).entries()) {
-      const c = childrenOf(level2).findIndex((n) => String(n.id) === String(cloudstoreId))
+      const c = childrenOf(level2).findIndex((n) => sameId(n.id, cloudstoreId))
       if (c >= 0) return { indexes: [a, b, c], choice: { level1, level2, level3: childrenOf(level2)[c] } }
     }
   }
@@ -139,7 +141,7 @@ export function warehouseLabel(choice: WarehouseChoice | null): string {
 // ---------------------------------------------------------------- edit cache
 
 export const EDIT_CACHE_KEY = 'productEditCache'
-export const EDIT_CACHE_LIFETIME = 3600000
+const EDIT_CACHE_LIFETIME = 3600000
 
 /** An unsaved new goods as kept on the phone. */
 export interface EditCache extends GoodsInputs {
@@ -161,7 +163,6 @@ export function writeEditCache(cache: Omit<EditCache, 'expiry'>, now: number = D
 }
 
 const splitList = (value: unknown): string[] => (typeof value === 'string' && value !== '' ? value.split(',').filter((u) => u !== '') : [])
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The goods kept by the editor and its pictures; an expired or unreadable cache is deleted. */
 export function readEditCache(now: number = Date.now()): { record: StoreGoods; bannerList: string[]; detailList: string[] } | null {
@@ -170,7 +171,7 @@ export function readEditCache(now: number = Date.now()): { record: StoreGoods; b
   let cache: Partial<EditCache> | null = null
   try {
     const parsed: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) cache = parsed as Partial<EditCache>
+    if (isRecord(parsed)) cache = parsed as Partial<EditCache>
   } catch {
     cache = null
   }
@@ -179,14 +180,14 @@ export function readEditCache(now: number = Date.now()): { record: StoreGoods; b
     return null
   }
   const record: StoreGoods = {
-    name: asText(cache.name),
-    priceMarkert: asText(cache.priceMarkert),
-    priceOut: asText(cache.priceOut),
-    stock: asText(cache.stock),
+    name: textOf(cache.name),
+    priceMarkert: textOf(cache.priceMarkert),
+    priceOut: textOf(cache.priceOut),
+    stock: textOf(cache.stock),
     onStatus: Number(cache.onStatus) === 1 ? 1 : 0,
     cateId: cache.cateId,
     cloudstoreId: cache.cloudstoreId,
-    picUrl: asText(cache.picUrl),
+    picUrl: textOf(cache.picUrl),
     productType: Number(cache.productType) === PRODUCT_TYPE.offline ? PRODUCT_TYPE.offline : PRODUCT_TYPE.online,
     introduction: '',
   }

@@ -1,5 +1,6 @@
 // Figures, checks and log texts of the store wallet.
 import type { MerchantBalance, MerchantBalanceLogEntry, MerchantBankAccount } from '@/api/store-wallet'
+import { isRecord } from '@/utils/records'
 import { codeValue } from '@/utils/status'
 
 /** What the wallet shows: the withdrawable figure as received, the frozen one worked out. */
@@ -20,7 +21,7 @@ export function firstBankAccount(bankCardList: unknown): MerchantBankAccount | n
   try {
     const list: unknown = JSON.parse(bankCardList)
     const first = Array.isArray(list) ? list[0] : undefined
-    return first !== null && typeof first === 'object' ? (first as MerchantBankAccount) : null
+    return isRecord(first) ? (first as unknown as MerchantBankAccount) : null
   } catch {
     return null
   }
@@ -53,7 +54,7 @@ function failureReason(returnData: unknown): string {
   if (typeof returnData !== 'string' || returnData === '') return ''
   try {
     const answer: unknown = JSON.parse(returnData)
-    const reason = answer !== null && typeof answer === 'object' ? (answer as { subMsg?: unknown }).subMsg : undefined
+    const reason = isRecord(answer) ? answer.subMsg : undefined
     return typeof reason === 'string' ? reason : ''
   } catch {
     return ''

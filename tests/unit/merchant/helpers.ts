@@ -25,9 +25,3 @@ export async function tap(w: VueWrapper, text: string, selector?: string): Promi
   await byText(w, text, selector).trigger('click')
   await flushPromises()
 }
-
-/** Lets timers of the given length run, then the promises they started. */
-export async function settle(): Promise<void> {
-  await flushPromises()
-  await flushPromises()
-}

@@ -2,11 +2,11 @@ import type { AppletApplication } from '@/api/applet'
 import { isMobile3to9 } from '@/utils/phone'
 
 /** 18 characters: a digit 1-9, five digits, a year from 18xx to 20xx, month, day (01-31), three digits, a digit or X. */
-export function isContactCardNo(text: string): boolean {
+function isContactCardNo(text: string): boolean {
   return /^[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/.test(text)
 }
 
-export function isContactEmail(text: string): boolean {
+function isContactEmail(text: string): boolean {
   return /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/.test(text)
 }
 
