@@ -28,7 +28,7 @@ export const KESTO_LOG_TYPE = [
 
 export type KestoLogType = (typeof KESTO_LOG_TYPE)[number]['code']
 
-export const KESTO_ICON = {
+const KESTO_ICON = {
   withdrawal: '/static/user/tixian.svg',
   income: '/static/user/shouru.svg',
   expense: '/static/user/zhichu.svg',
@@ -59,7 +59,7 @@ export function kestoStatusMark(status: unknown): string {
   return STATUS_MARK[Number(status)] ?? ''
 }
 
-export const KESTO_WITHDRAW_REMARK = '用户Kesto提现'
+const KESTO_WITHDRAW_REMARK = '用户Kesto提现'
 
 export interface KestoWithdrawal {
   quantity: string

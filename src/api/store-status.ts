@@ -7,7 +7,7 @@ export type StoreRoute = 'my-store' | 'apply' | 'audit'
  * The reply of `getMyStoreStatus`, read as a whole: code 0 is an open store; otherwise
  * `data` tells the application's state (0 none, 2 in audit, 3 in audit and editable, -1 refused).
  */
-export const STORE_STATUS = [
+const STORE_STATUS = [
   { data: 0, route: 'apply' },
   { data: 2, route: 'audit' },
   { data: 3, route: 'audit' },

@@ -61,12 +61,13 @@ export async function loadUserRecord(): Promise<UserRecord | null> {
 /**
  * Loads the user record each time the screen is shown and hands it to `apply` (null for a
  * reply that holds none). Neither a transport failure nor a reply to an older load reaches
- * `apply`, so what is shown stays. `discardPending` drops the loads still out, for a screen
+ * `apply`, so what is shown stays. `reload` loads it again the same way, for a screen that
+ * has just changed the record; `discardPending` drops the loads still out, for a screen
  * whose own change must not be overwritten by a record read before it.
  */
-export function useUserRecordOnShow(apply: (record: UserRecord | null) => void): { discardPending: () => void } {
+export function useUserRecordOnShow(apply: (record: UserRecord | null) => void): { reload: () => void; discardPending: () => void } {
   let latest = 0
-  onShow(async () => {
+  async function load(): Promise<void> {
     const mine = ++latest
     let record: UserRecord | null
     try {
@@ -75,8 +76,10 @@ export function useUserRecordOnShow(apply: (record: UserRecord | null) => void):
       return
     }
     if (mine === latest) apply(record)
-  })
+  }
+  onShow(load)
   return {
+    reload: () => void load(),
     discardPending: () => {
       latest++
     },

@@ -4,11 +4,11 @@ import { useCountdown } from './countdown'
 import { isOk, message, type ApiResponse } from './request'
 
 export const CODE_IDLE_TEXT = '获取验证码'
-export const CODE_WAIT_TEXT = '请60秒后再次发送'
+const CODE_WAIT_TEXT = '请60秒后再次发送'
 export const CODE_STALE_TEXT = '提现信息已变更，请重新获取验证码'
 
 /** The ticket in a wallet request's reply, or null when it holds none. */
-export function readTicket(res: ApiResponse<unknown>): WalletVerifyTicket | null {
+function readTicket(res: ApiResponse<unknown>): WalletVerifyTicket | null {
   if (!isOk(res) || res.data === null || typeof res.data !== 'object') return null
   const d = res.data as Record<string, unknown>
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

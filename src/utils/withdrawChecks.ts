@@ -4,12 +4,12 @@
 import { amountOf } from './amount'
 import { isMobile3to9 } from './phone'
 
-export const NO_CARD = '请选择到账银行卡'
-export const AMOUNT_BELOW_ZERO = '提现金额不能小于0'
-export const AMOUNT_ABOVE_MAX = '提现金额不能大于可提现金额'
-export const NO_CODE = '请输入验证码'
-export const PHONE_EMPTY = '手机号不能为空'
-export const PHONE_BAD = '手机号格式错误'
+const NO_CARD = '请选择到账银行卡'
+const AMOUNT_BELOW_ZERO = '提现金额不能小于0'
+const AMOUNT_ABOVE_MAX = '提现金额不能大于可提现金额'
+const NO_CODE = '请输入验证码'
+const PHONE_EMPTY = '手机号不能为空'
+const PHONE_BAD = '手机号格式错误'
 
 const blank = (text: string) => text.trim() === ''
 

@@ -232,13 +232,17 @@ test.describe('wallet', () => {
 test.describe('rights top-up', () => {
   test('shows the partner page in a web view under the title bar', async ({ page, context }) => {
     await context.route('https://topup.example.com/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>会员权益充值</h1>' }))
-    await visit(page, 'pages/top-up/top-up')
+    // opened from the home menu, so Back lands on a screen of the app and not off it
+    await visit(page, 'pages/index/index')
+    await route(page).getByRole('button', { name: '充值中心' }).click()
+    await at(page, 'pages/top-up/top-up')
     await expect(route(page).getByText('会员权益')).toBeVisible()
     const frame = page.frameLocator('iframe')
     await expect(frame.getByText('会员权益充值')).toBeVisible()
     const box = await page.locator('iframe').boundingBox()
     expect(box?.y).toBeGreaterThanOrEqual(66)
     await page.goBack()
+    await at(page, 'pages/index/index')
     await expect(page.locator('iframe')).toHaveCount(0)
   })
 })

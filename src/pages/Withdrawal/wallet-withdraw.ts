@@ -61,7 +61,7 @@ export function useWalletWithdraw() {
     return true
   }
 
-  return { cards, card, pickerShown, columns, codeText: ticket.codeText, loadCards, pick, requestCode, confirm }
+  return { card, pickerShown, columns, codeText: ticket.codeText, loadCards, pick, requestCode, confirm }
 }
 
 export type WalletWithdraw = ReturnType<typeof useWalletWithdraw>

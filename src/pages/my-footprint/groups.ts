@@ -6,7 +6,7 @@ export interface DayGroup {
 }
 
 /** The day of a record: its time up to the first blank. */
-export function dayOf(record: Pick<CollectRecord, 'createTime'>): string {
+function dayOf(record: Pick<CollectRecord, 'createTime'>): string {
   const time = typeof record.createTime === 'string' ? record.createTime : ''
   const blank = time.indexOf(' ')
   return blank < 0 ? time : time.slice(0, blank)

@@ -1,6 +1,6 @@
 import { config } from '@/config'
 
-export const DEFAULT_TOP_UP_CHANNEL = 'rKdqHwLe'
+const DEFAULT_TOP_UP_CHANNEL = 'rKdqHwLe'
 
 /** The partner's top-up page; its own router reads `code` after "#/". */
 export function topUpUrl(host: string = config.topUpHost, channel: string = config.topUpChannel || DEFAULT_TOP_UP_CHANNEL): string {

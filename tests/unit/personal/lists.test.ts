@@ -63,13 +63,13 @@ describe('favourites', () => {
     await fire('reachBottom')
     await wrapper.findAll('.collect-row__delete')[11].trigger('click')
     await flushPromises()
-    const confirm = () => document.querySelector<HTMLElement>('.collect-confirm')!
+    const confirm = () => document.querySelector<HTMLElement>('.delete-confirm')!
     expect(confirm().textContent).toContain('确认删除该收藏吗？')
-    confirm().querySelector<HTMLElement>('.collect-confirm__ok')!.click()
+    confirm().querySelector<HTMLElement>('.delete-confirm__ok')!.click()
     await flushPromises()
     expect(confirm().style.display).not.toBe('none')
     refuse = false
-    confirm().querySelector<HTMLElement>('.collect-confirm__ok')!.click()
+    confirm().querySelector<HTMLElement>('.delete-confirm__ok')!.click()
     await flushPromises()
     expect(service.to(DELETE).map((s) => s.query)).toEqual([{ id: '12' }, { id: '12' }])
     expect(confirm().style.display).toBe('none')

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { FakePlatform } from '@/platform/fake'
 import { back } from '@/shell/router'
 import AddBankCard from '@/pages/addBankCard/addBankCard.vue'
 import Withdrawal from '@/pages/Withdrawal/Withdrawal.vue'
 import WithdrawalKs from '@/pages/WithdrawalKs/WithdrawalKs.vue'
 import Withdraw from '@/pages/withdraw/withdraw.vue'
 import { mountScreen as mountRaw } from '../helpers/mountScreen'
-import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { installFakeEach, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok, type Reply } from '../helpers/service'
 import { demoUser, USER_PATH } from '../helpers/user'
 
@@ -35,16 +34,11 @@ const cardList = ok({ bankCardList: [
   { bankName: '中国建设银行', cardType: 'DEBIT', bankAccountNo: '6217 **** **** 0122', linkId: 'L2' },
 ] })
 
-let fake: FakePlatform
-beforeEach(() => {
-  vi.mocked(back).mockClear()
-  fake = installFake({ token: 'T-1' })
-})
+const fake = installFakeEach('T-1', back)
 // unmounting stops the delayed back of a screen that finished, so it cannot reach the next test
 const mounted: VueWrapper[] = []
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount()
-  cleanUp()
 })
 const mountScreen: typeof mountRaw = async (...args) => {
   const screen = await mountRaw(...args)
@@ -52,7 +46,7 @@ const mountScreen: typeof mountRaw = async (...args) => {
   return screen
 }
 
-const toasts = () => toastTitles(fake)
+const toasts = () => toastTitles(fake())
 async function type(wrapper: VueWrapper, name: string, value: string, blur = false) {
   const input = wrapper.find(`input[name="${name}"]`)
   await input.setValue(value)
@@ -198,7 +192,7 @@ describe('money withdrawal', () => {
     await submit(wrapper)
     await submit(wrapper)
     expect(service.to(CONFIRM).map((s) => Object.entries(s.body as object))).toEqual([[['authSn', 'AU7'], ['requestNo', 'RQ7'], ['smsCode', '123456']]])
-    expect(fake.loading).toBe(false)
+    expect(fake().loading).toBe(false)
   })
 
   it.each<[string, (w: VueWrapper) => Promise<void>]>([
@@ -256,8 +250,8 @@ describe('money withdrawal', () => {
     await type(wrapper, 'code', '123456')
     service.fail(CONFIRM)
     await submit(wrapper)
-    expect(fake.loading).toBe(false)
-    expect(fake.loadingTitles).toEqual(['提交中'])
+    expect(fake().loading).toBe(false)
+    expect(fake().loadingTitles).toEqual(['提交中'])
     service.reply(CONFIRM, ok({ subMsg: '提现申请已受理' }))
     await submit(wrapper)
     expect(service.to(CONFIRM)).toHaveLength(2)
