@@ -14,8 +14,9 @@ async function openList(page: Page): Promise<void> {
 }
 
 test.describe('shipping addresses', () => {
+  let token = ''
   test.beforeEach(async ({ page }) => {
-    await loginAs(page)
+    token = await loginAs(page)
   })
 
   test('adds an address with its four regions; it comes back to the list at the end', async ({ page }) => {
@@ -139,6 +140,43 @@ test.describe('shipping addresses', () => {
     await form.getByRole('button', { name: '保存地址' }).click()
     await expect(toast(page, '添加成功')).toBeVisible()
     await expect(row(page, '赵敏')).toContainText('上海市黄浦区南京东路街道 淮海中路999号')
+  })
+
+  test('"设为默认" on a row of the second page moves the tick there on every row, also after coming back', async ({ page }) => {
+    for (let i = 1; i <= 10; i++) {
+      const res = await page.request.post('/app/pmUserShippingAddress/save', {
+        headers: { Authorization: token },
+        data: { userName: `收件人${i}`, userPhone: '13712345678', addressCode: 310101001, detailedAddress: `南京东路${i}号`, isDef: 0 },
+      })
+      expect((await res.json()).code).toBe(0)
+    }
+    await openList(page)
+    await topScreen(page).locator('.screen__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(topScreen(page).locator('.address-row')).toHaveCount(12)
+    const ticked = topScreen(page).locator('.address-row__default[aria-checked="true"]')
+
+    await isDefault(page, '收件人10').click()
+    await expect(toast(page, '设置成功')).toBeVisible()
+    await expect(isDefault(page, '收件人10')).toHaveAttribute('aria-checked', 'true')
+    await expect(ticked).toHaveCount(1)
+
+    await row(page, '收件人10').getByText('编辑').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', EDITOR)
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+    await expect(isDefault(page, '收件人10')).toHaveAttribute('aria-checked', 'true')
+    await expect(isDefault(page, '王小明')).toHaveAttribute('aria-checked', 'false')
+    await expect(ticked).toHaveCount(1)
+  })
+
+  test('an editor opened with a broken record says so and leaves a second later', async ({ page }) => {
+    await page.clock.install()
+    await visit(page, EDITOR + '?value=%7B')
+    await expect(toast(page, '地址信息有误')).toBeVisible()
+    await page.clock.runFor(900)
+    await expect(topScreen(page)).toHaveAttribute('data-route', EDITOR)
+    await page.clock.runFor(200)
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
   })
 
   test('opened from the menus, tapping a row chooses nothing', async ({ page }) => {

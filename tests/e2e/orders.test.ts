@@ -142,6 +142,18 @@ test.describe('buyer orders', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code)
   })
 
+  test('with its code refused, "复制" copies nothing and claims nothing', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.route('**/app/pmWriteOff/getWriteCode**', (route) => route.fulfill({ json: { code: 1, msg: '券码已核销', data: null } }))
+    await visit(page, `${DETAIL}?id=7&status=8`)
+    await expect(toast(page, '券码已核销')).toBeVisible()
+    await page.evaluate(() => navigator.clipboard.writeText('之前复制的'))
+    await topScreen(page).locator('.detail-code .copy-pill').click()
+    await page.waitForTimeout(300)
+    await expect(toast(page, '复制成功')).toHaveCount(0)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('之前复制的')
+  })
+
   test('the whole list pages in at the bottom; a closed order there is deleted from its detail after the overlay\'s "确认"', async ({ page }) => {
     await openList(page)
     await expect(topScreen(page).locator('.order-card')).toHaveCount(10)
@@ -164,6 +176,30 @@ test.describe('buyer orders', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
     await expect(card(page, 5)).toBeVisible()
     await expect(card(page, 6)).toHaveCount(0)
+  })
+
+  test('a tab tapped far down the list shows its orders from the top', async ({ page }) => {
+    await openList(page)
+    const scroller = topScreen(page).locator('.screen__scroll')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(topScreen(page).locator('.order-card')).toHaveCount(14)
+    await tab(page, '待付款').click()
+    await expect(card(page, 1)).toBeVisible()
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect(card(page, 1).locator('.order-card__status')).toBeInViewport()
+  })
+
+  test('a short list at its end asks for no more recommended goods at the bottom', async ({ page }) => {
+    const feedPages: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/app/appGoods/index')) feedPages.push(new URL(r.url()).searchParams.get('current') ?? '')
+    })
+    await openList(page, 3)
+    await expect(topScreen(page).locator('.goods-card').first()).toBeVisible()
+    await topScreen(page).locator('.screen__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(500)
+    expect(feedPages).toEqual(['1'])
+    await expect(topScreen(page).locator('.goods-card')).toHaveCount(20)
   })
 })
 

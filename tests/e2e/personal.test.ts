@@ -184,6 +184,57 @@ test.describe('wallet', () => {
     await expect(route(page).locator('.log-row').first()).toContainText('提现至招商银行(6868)')
   })
 
+  test('the bank-card list shows only its cards, also while they are on their way', async ({ page }) => {
+    await loginAs(page)
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/app/ys/wallet/person/userInfo', async (r) => {
+      await held
+      await r.continue()
+    })
+    await visit(page, 'pages/bank-card/bank-card')
+    await expect(route(page).getByRole('button', { name: '新增银行卡' })).toBeVisible()
+    await expect(route(page).locator('.cards__list')).toHaveText('')
+    release()
+    await expect(route(page).locator('.bank-card')).toHaveCount(1)
+    await expect(route(page).locator('.cards__list')).not.toContainText('还没有')
+  })
+
+  test('while a Kesto withdrawal is sent, "正在提交..." stands in a box of its own over a dimmed screen', async ({ page }) => {
+    await loginAs(page)
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/app/ksCoinTransactionLog/withdrawal', async (r) => {
+      await held
+      await r.continue()
+    })
+    await visit(page, 'pages/WithdrawalKs/WithdrawalKs')
+    const form = route(page)
+    await expect(form.locator('input[name="phone"]')).toHaveValue('13800138000')
+    await form.getByPlaceholder('请输入账户').fill('13800138000')
+    await form.getByPlaceholder('请输入姓名').fill('王小明')
+    await form.locator('input[name="amount"]').fill('300')
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page, '验证码发送成功')).toBeVisible()
+    await form.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    await form.getByRole('button', { name: '提交' }).click()
+
+    const box = page.locator('.ks-sending__box')
+    await expect(box).toBeVisible()
+    await expect(box).toHaveText('正在提交...')
+    const looks = await box.evaluate((el) => ({
+      backdrop: getComputedStyle(el.parentElement!).backgroundColor,
+      box: getComputedStyle(el).backgroundColor,
+    }))
+    expect(looks.backdrop).toBe('rgba(0, 0, 0, 0.5)')
+    // the box is dark enough on its own for white text over the form's digits
+    const alpha = Number(/rgba?\(0, 0, 0(?:, ([\d.]+))?\)/.exec(looks.box)?.[1] ?? (looks.box === 'rgb(0, 0, 0)' ? 1 : 0))
+    expect(alpha).toBeGreaterThanOrEqual(0.7)
+    release()
+    await expect(toast(page, '提交成功，待审核')).toBeVisible()
+    await expect(box).toBeHidden()
+  })
+
   test('every label of the Kesto withdrawal sits on one line, clear of its field', async ({ page }) => {
     await loginAs(page)
     await visit(page, 'pages/WithdrawalKs/WithdrawalKs')

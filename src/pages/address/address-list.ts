@@ -24,6 +24,14 @@ export function mergeAddresses(list: ShippingAddress[], records: unknown): Shipp
   return merged
 }
 
+/** Every row with `isDef` as the service keeps it once `id` is the one default address. */
+export function markDefault(list: ShippingAddress[], id: ShippingAddress['id']): ShippingAddress[] {
+  return list.map((a) => {
+    const isDef = sameId(a.id, id) ? 1 : 0
+    return Number(a.isDef) === isDef ? a : { ...a, isDef }
+  })
+}
+
 /** The address of an editor's `value` query, or undefined when it is not a record. */
 export function parseAddressQuery(value: string): Partial<ShippingAddress> | undefined {
   try {

@@ -88,6 +88,47 @@ describe('address list', () => {
     expect(marks).toEqual([['王小明', 'false'], ['李华', 'true']])
   })
 
+  it('"设为默认" on a row of page 2 moves the tick on every loaded row, and later shows keep it', async () => {
+    for (let i = 3; i <= 12; i++) {
+      service.db.addresses.push({ ...service.db.addresses[1], id: i, userName: `收件人${i}` })
+    }
+    const { wrapper, fire } = await mountList()
+    await fire('reachBottom')
+    const ticked = () => wrapper.findAll('.address-row').filter((r) => r.find('.address-row__default').attributes('aria-checked') === 'true').map((r) => r.find('.address-row__name').text())
+    expect(ticked()).toEqual(['王小明'])
+    await wrapper.findAll('.address-row')[11].find('.address-row__default').trigger('click')
+    await flushPromises()
+    expect(toastTitles(platform)).toEqual(['设置成功'])
+    expect(ticked()).toEqual(['收件人12'])
+    await fire('hide')
+    await fire('show')
+    expect(service.to(PAGE).at(-1)?.query.current).toBe('2')
+    expect(ticked()).toEqual(['收件人12'])
+  })
+
+  it('a page asked before "设为默认" and answered after it does not bring the old default back', async () => {
+    let release: (() => void) | undefined
+    let holding = false
+    service = serveFixture(async (seen) => {
+      if (!holding || seen.path !== PAGE) return undefined
+      holding = false
+      // the page as the service had it when asked: 王小明 still the default
+      const records = service.db.addresses.map(({ userId: _userId, ...a }) => ({ ...a }))
+      await new Promise<void>((r) => (release = r))
+      return { code: 0, msg: 'ok', data: { records, total: records.length } }
+    })
+    const { wrapper, fire } = await mountList()
+    holding = true
+    void fire('show')
+    await vi.waitFor(() => expect(release).toBeDefined())
+    await wrapper.findAll('.address-row__default')[1].trigger('click')
+    await flushPromises()
+    release!()
+    for (let i = 0; i < 5; i++) await flushPromises()
+    const marks = wrapper.findAll('.address-row__default').map((r) => r.attributes('aria-checked'))
+    expect(marks).toEqual(['false', 'true'])
+  })
+
   it('logged out, it sends the user to log in and asks for nothing', async () => {
     platform.storage.delete('v3Token')
     await mountList()

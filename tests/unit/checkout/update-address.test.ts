@@ -51,10 +51,24 @@ describe('address editor screen', () => {
     expect(toastTitles(platform).at(-1)).toBe('请选择所在地区')
   })
 
-  it.each([['not JSON', '{'], ['no record', '[1]']])('a value that is %s is reported and the screen leaves', async (_, value) => {
-    await mountEditor({ value })
+  it.each([['not JSON', '{'], ['no record', '[1]']])('a value that is %s is reported, the form sends nothing and the screen leaves 1000 ms later', async (_, value) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { wrapper } = await mountEditor({ value })
     expect(toastTitles(platform)).toEqual(['地址信息有误'])
+    await wrapper.find('.address-form__save').trigger('click')
+    vi.advanceTimersByTime(999)
+    expect(back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
     expect(back).toHaveBeenCalledTimes(1)
+    expect(toastTitles(platform)).toEqual(['地址信息有误'])
     expect(service.sent).toEqual([])
+  })
+
+  it('left before the second is up, it does not go back a second time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { wrapper } = await mountEditor({ value: '{' })
+    wrapper.unmount()
+    vi.advanceTimersByTime(1000)
+    expect(back).not.toHaveBeenCalled()
   })
 })

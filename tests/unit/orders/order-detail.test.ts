@@ -61,6 +61,19 @@ describe('order detail loading', () => {
   })
 
   it.each<[string, unknown]>([
+    ['refused', { code: 1, msg: '券码已核销', data: null }],
+    ['without a code', ok({ base64: '' })],
+  ])('with the write-off code %s, "复制" copies nothing and says nothing', async (_case, reply) => {
+    fakeService({ [BY_ID]: ok(order(7, 8)), [PAY_INFO]: ok(payInfo), [CODE]: reply })
+    const { wrapper } = await mount(8)
+    fake.toasts.length = 0
+    await wrapper.find('.detail-code .copy-pill').trigger('click')
+    await flushPromises()
+    expect(clipboard).toEqual([])
+    expect(toastTitles(fake)).toEqual([])
+  })
+
+  it.each<[string, unknown]>([
     ['refused', { code: 1, msg: '订单不存在', data: null }],
     ['not an object', ok('PO7')],
     ['not JSON', '<html>502</html>'],

@@ -92,6 +92,16 @@ describe('order list paging and recommendations', () => {
     expect(wrapper.findAll('.goods-card')).toHaveLength(2)
   })
 
+  it('with the orders finished, the bottom of the screen asks for nothing, the recommendations included', async () => {
+    const service = fakeService({ [PAGE]: ok({ records: [order(1, 2), order(2, 3)], total: 2 }), [GOODS]: goodsPage })
+    const { wrapper, fire } = await mount()
+    expect(wrapper.findAll('.goods-card')).toHaveLength(1)
+    await fire('reachBottom')
+    await fire('reachBottom')
+    expect(service.to(PAGE)).toHaveLength(1)
+    expect(service.to(GOODS).map((s) => s.query.current)).toEqual(['1'])
+  })
+
   it('a refused page of recommendations loads again when its error text is tapped', async () => {
     const service = fakeService({ [PAGE]: ok({ records: [], total: 0 }), [GOODS]: { code: 500, msg: '服务繁忙', data: null } })
     const { wrapper } = await mount()

@@ -265,6 +265,28 @@ describe('Kesto records', () => {
   })
 })
 
+describe('bank cards', () => {
+  const INFO = '/app/ys/wallet/person/userInfo'
+  const card = { bankName: '招商银行', cardType: 'DEBIT', bankAccountNo: '6225 **** **** 6868', linkId: 'L1' }
+
+  it('shows only the cards and the button, before the reply, after it and with none bound', async () => {
+    const slow = held()
+    fakeService({ [INFO]: slow.reply })
+    const { wrapper, fire } = await mountScreen(BankCard, { path: 'pages/bank-card/bank-card' })
+    const text = () => wrapper.find('.cards__list').text()
+    expect(text()).toBe('')
+    slow.release(ok({ bankCardList: [card] }))
+    await flushPromises()
+    expect(wrapper.findAll('.bank-card')).toHaveLength(1)
+    expect(text()).toBe('招商银行借记卡6225 **** **** 6868')
+    expect(wrapper.find('.cards__foot').text()).toBe('新增银行卡')
+
+    fakeService({ [INFO]: ok({ bankCardList: [] }) })
+    await fire('show')
+    expect(text()).toBe('')
+  })
+})
+
 describe('junk records', () => {
   const JUNK = [null, 5, 'x', []]
   it.each([

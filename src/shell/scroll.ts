@@ -1,0 +1,7 @@
+// Scrolling of the screen container the shell gives each screen.
+
+/** Scrolls the screen holding `el` back to its top. */
+export function scrollScreenToTop(el: Element | null | undefined): void {
+  const scroller = el?.closest('.screen__scroll')
+  if (scroller) scroller.scrollTop = 0
+}
