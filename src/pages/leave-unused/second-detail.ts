@@ -1,9 +1,10 @@
 // Buying an item: the order query, the default address, quantity steps, pricing where
 // only the newest reply counts, and the checks before an order is placed.
 import type { ShippingAddress } from '@/api/address'
-import { DELIVERY_WAY, isExpressItem, orderDeliveryOf, SECOND_APP_ID, type SecondHandItem, type SecondHandOrderQuery } from '@/api/second'
+import { DELIVERY_TEXT, DELIVERY_WAY, isExpressItem, isPickupItem, orderDeliveryOf, SECOND_APP_ID, type SecondHandItem, type SecondHandOrderQuery } from '@/api/second'
 import { PAY_WAY } from '@/utils/pay'
 import { recordsOf } from '@/utils/records'
+import { textOf } from '@/utils/text'
 
 export function initialOrderQuery(): SecondHandOrderQuery {
   return {
@@ -30,6 +31,11 @@ export function defaultAddress(records: unknown): ShippingAddress | null {
   let chosen: ShippingAddress | null = null
   for (const r of recordsOf<ShippingAddress>(records)) if (Number(r.isDef) === 1) chosen = r
   return chosen
+}
+
+/** The delivery badge: "自提" only for a pickup item; any other item shows its freight. */
+export function deliveryBadge(item: Pick<SecondHandItem, 'productType' | 'priceFreight'>): string {
+  return isPickupItem(item.productType) ? DELIVERY_TEXT.pickup : `运费:${textOf(item.priceFreight)}元`
 }
 
 export const stockOf = (item: Pick<SecondHandItem, 'stock'> | null): number => {

@@ -218,6 +218,18 @@ describe('the item detail', () => {
     expect(service.to(SAVE)[0].body).toMatchObject({ deliveryWay: 2, userAddressId: '' })
   })
 
+  it.each([
+    { productType: 1, badge: '自提' },
+    { productType: '1', badge: '自提' },
+    { productType: 2, badge: '运费:12.00元' },
+    // a way the app does not know is no pickup: the freight is shown
+    { productType: 3, badge: '运费:12.00元' },
+    { productType: '', badge: '运费:12.00元' },
+  ])('badges an item of productType $productType with "$badge"', async ({ productType, badge }) => {
+    const { wrapper } = await openDetail({ ...express, productType })
+    expect(wrapper.find('[data-badge="delivery"]').text()).toBe(badge)
+  })
+
   it('keeps the popup closed for an item without stock', async () => {
     const { wrapper, service } = await openDetail({ ...express, stock: '0' })
     await button(wrapper, '我想要').trigger('click')
