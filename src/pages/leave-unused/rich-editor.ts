@@ -100,7 +100,12 @@ export function createEditor(host: HTMLElement, placeholder: string, events: Edi
   })
   quill.root.addEventListener('click', (e) => {
     const target = e.target
-    events.onImageTap(target instanceof HTMLImageElement ? target : null)
+    const img = target instanceof HTMLImageElement ? target : null
+    // a tap on a picture leaves the browser's caret where it was: put it after the picture,
+    // so the tools show the formats of the picture's line, not of the line left
+    const blot = img ? Quill.find(img) : null
+    if (blot && !(blot instanceof Quill)) quill.setSelection(quill.getIndex(blot) + 1, 0, 'user')
+    events.onImageTap(img)
   })
 
   const at = (): number => quill.getSelection(true)?.index ?? quill.getLength()

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import Quill from 'quill/core'
-import { createEditor, type RichEditorHandle } from '@/pages/leave-unused/rich-editor'
+import { createEditor, type EditorFormats, type RichEditorHandle } from '@/pages/leave-unused/rich-editor'
 
 let host: HTMLElement
 
-function editor(): { handle: RichEditorHandle; quill: Quill } {
+function editor(onStatusChange: (formats: EditorFormats) => void = () => {}): { handle: RichEditorHandle; quill: Quill } {
   host = document.createElement('div')
   document.body.appendChild(host)
-  const handle = createEditor(host, '', { onFocus() {}, onStatusChange() {}, onImageTap() {} })
+  const handle = createEditor(host, '', { onFocus() {}, onStatusChange, onImageTap() {} })
   return { handle, quill: Quill.find(host) as Quill }
 }
 
@@ -41,5 +41,20 @@ describe('writing around a divider and a picture', () => {
     handle.insertImage('http://pics.test/a.png')
     type(quill, '说明')
     expect(handle.getContents()).toBe('<p>第一行</p><hr><p><img src="http://pics.test/a.png">说明</p>')
+  })
+})
+
+describe('the formats reported at the cursor', () => {
+  it('are those of a tapped picture\'s line, not of the line the cursor left', () => {
+    const formats: EditorFormats[] = []
+    const { handle, quill } = editor((f) => formats.push(f))
+    handle.insertImage('http://pics.test/a.png')
+    quill.insertText(quill.getLength(), '\n大标题', 'user')
+    quill.setSelection(quill.getLength() - 1, 0, 'user')
+    handle.format('header', 'H2')
+    expect(formats.at(-1)).toMatchObject({ header: 2 })
+    host.querySelector('img')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(formats.at(-1)?.header).toBeUndefined()
+    expect(quill.getSelection()).toEqual({ index: 1, length: 0 })
   })
 })
