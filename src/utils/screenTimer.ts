@@ -1,9 +1,11 @@
-import { getCurrentInstance, onUnmounted } from 'vue'
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { back, onHide, onUnload } from '@/shell'
+import { SCREEN_KEY } from '@/shell/lifecycle'
 
 /**
- * Runs a task a while later, unless the screen is covered or closed first: the user has
- * gone elsewhere and stays there. Called inside a screen's setup.
+ * Runs a task a while later, unless the screen is covered by another or closed first: the
+ * user has gone elsewhere and stays there. The app going to the background is no such move:
+ * the screen is still on top when it comes back. Called inside a screen's setup.
  */
 export function useScreenTimer(): (task: () => void, delay: number) => void {
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -11,7 +13,10 @@ export function useScreenTimer(): (task: () => void, delay: number) => void {
     clearTimeout(timer)
     timer = undefined
   }
-  onHide(cancel)
+  const screen = getCurrentInstance() ? inject(SCREEN_KEY, null) : null
+  onHide(() => {
+    if (!screen?.visible) cancel()
+  })
   onUnload(cancel)
   if (getCurrentInstance()) onUnmounted(cancel)
   return (task, delay) => {
