@@ -261,9 +261,11 @@ describe('the item detail', () => {
   it.each(['hide', 'unload'] as const)('a buyer who leaves within that second (%s) is not taken to the login screen', async (leaving) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     fake.storage.delete('v3Token')
-    const { wrapper, fire } = await openDetail(express)
+    const { wrapper, entry, fire } = await openDetail(express)
     await button(wrapper, '我想要').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
+    // covered by another screen (the shell marks it hidden first) or closed
+    if (leaving === 'hide') entry.visible = false
     await fire(leaving)
     await vi.advanceTimersByTimeAsync(1000)
     expect(open).not.toHaveBeenCalled()
