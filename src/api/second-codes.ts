@@ -20,6 +20,10 @@ export function codeIs(value: unknown, code: number): boolean {
   return typeof value === 'string' && value.trim() !== '' && Number(value) === code
 }
 
+export function isPickupItem(productType: unknown): boolean {
+  return codeIs(productType, DELIVERY_WAY.item.PICKUP)
+}
+
 export function isExpressItem(productType: unknown): boolean {
   return codeIs(productType, DELIVERY_WAY.item.EXPRESS)
 }

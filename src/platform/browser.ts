@@ -3,6 +3,7 @@ import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import { config } from '@/config'
 import { inUserInput } from './input'
+import { shrinkPicture } from './shrink'
 import type {
   ChosenImage,
   ChooseImageOptions,
@@ -248,7 +249,11 @@ export function createBrowserPlatform(): Platform {
         done()
       }
       if (files.length === 0) throw new Error('chooseImage:fail cancel')
-      return files.slice(0, options.count ?? 9).map((file): ChosenImage => {
+      const sizes = options.sizeType ?? []
+      const compressed = sizes.includes('compressed') && !sizes.includes('original')
+      const picked = files.slice(0, options.count ?? 9)
+      const ready = compressed ? await Promise.all(picked.map((file) => shrinkPicture(file))) : picked
+      return ready.map((file): ChosenImage => {
         const path = URL.createObjectURL(file)
         chosenFiles.set(path, file)
         return { path, size: file.size, name: file.name }

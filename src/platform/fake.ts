@@ -1,5 +1,5 @@
 import { inUserInput } from './input'
-import type { ChosenLocation, LocatedPosition, ModalOptions, ModalResult, Platform, SystemInfo, ToastOptions, UploadOptions, UploadResult } from './types'
+import type { ChooseImageOptions, ChosenLocation, LocatedPosition, ModalOptions, ModalResult, Platform, SystemInfo, ToastOptions, UploadOptions, UploadResult } from './types'
 
 export interface FakePlatform extends Platform {
   storage: Map<string, unknown>
@@ -10,6 +10,8 @@ export interface FakePlatform extends Platform {
   loading: boolean
   loadingTitles: string[]
   waiting: string | null
+  /** What each picture choice asked for. */
+  imageChoices: ChooseImageOptions[]
   uploads: UploadOptions[]
   uploadReply: (options: UploadOptions) => Promise<UploadResult>
   opened: string[]
@@ -37,6 +39,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     loading: false,
     loadingTitles: [],
     waiting: null,
+    imageChoices: [],
     uploads: [],
     uploadReply: async () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '', data: 'http://pic.test/a.png' }) }),
     opened: [],
@@ -69,7 +72,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
 
     getLocation: async () => fake.position,
     chooseLocation: async (): Promise<ChosenLocation> => ({ ...fake.position, name: '西湖', address: '杭州市西湖区' }),
-    chooseImage: async () => [{ path: 'blob:fake/1', size: 10, name: '1.png' }],
+    chooseImage: async (o = {}) => {
+      fake.imageChoices.push(o)
+      return [{ path: 'blob:fake/1', size: 10, name: '1.png' }]
+    },
     previewImage: () => {},
     uploadFile: (o) => {
       fake.uploads.push(o)

@@ -61,6 +61,8 @@ export interface ChosenLocation extends Position {
 export interface ChooseImageOptions {
   count?: number
   sourceType?: Array<'album' | 'camera'>
+  /** Only "compressed": the picture comes scaled down; with "original" (or unset) as it is. */
+  sizeType?: Array<'original' | 'compressed'>
 }
 
 export interface ChosenImage {

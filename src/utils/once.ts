@@ -17,3 +17,16 @@ export function oneAtATime<A extends unknown[]>(task: (...args: A) => Promise<un
     }
   }
 }
+
+/**
+ * Wraps an asynchronous call so that only the newest call's result is used: the result of a
+ * call overtaken by a later one comes back as `stale`.
+ */
+export function newestOnly<A extends unknown[], R>(fn: (...args: A) => Promise<R>): (...args: A) => Promise<{ stale: true } | { stale: false; value: R }> {
+  let latest = 0
+  return async (...args) => {
+    const mine = ++latest
+    const value = await fn(...args)
+    return mine === latest ? { stale: false, value } : { stale: true }
+  }
+}

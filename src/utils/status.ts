@@ -27,9 +27,6 @@ export type OrderStatusCode = (typeof ORDER_STATUS)[number]['code']
 /** The code/name form the merchant order list reads. */
 export const ORDER_STATUS_NAMES: ReadonlyArray<{ code: OrderStatusCode; name: string }> = ORDER_STATUS.map((s) => ({ code: s.code, name: s.text }))
 
-/** The value/text form the second-hand order screens read. */
-export const ORDER_STATUS_OPTIONS: ReadonlyArray<{ value: OrderStatusCode; text: string }> = ORDER_STATUS.map((s) => ({ value: s.code, text: s.text }))
-
 export const ORDER_TAB_ALL = 9
 /** The tab of orders with an after-sale request, whatever their status. */
 export const ORDER_TAB_AFTER_SALE = 11

@@ -1,6 +1,6 @@
-import { onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform'
-import { back } from '@/shell'
+import { useBackLater } from './screenTimer'
 
 /**
  * One submission at a time, for a form whose submit sends money or binds a card. A task
@@ -9,7 +9,6 @@ import { back } from '@/shell'
  */
 export function useSubmitOnce(options: { mask?: string } = {}) {
   const busy = ref(false)
-  let timer: ReturnType<typeof setTimeout> | null = null
 
   async function run(task: () => Promise<boolean>): Promise<void> {
     if (busy.value) return
@@ -26,17 +25,8 @@ export function useSubmitOnce(options: { mask?: string } = {}) {
     }
   }
 
-  /** Goes back one screen after `ms`, unless the screen has been left by then. */
-  function backLater(ms = 1000): void {
-    timer = setTimeout(() => {
-      timer = null
-      void back()
-    }, ms)
-  }
-
-  onUnmounted(() => {
-    if (timer !== null) clearTimeout(timer)
-  })
+  // the screen's own timer: a screen covered or closed meanwhile stays where the user took it
+  const backLater = useBackLater()
 
   return { busy, run, backLater }
 }

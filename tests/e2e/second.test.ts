@@ -215,6 +215,23 @@ test.describe('selling and after-sale', () => {
     await expect(topScreen(page).locator('[data-order="SH202612261952310006"] [data-status]')).toHaveText('已评价')
   })
 
+  test('the order detail shows the order as rated once the buyer comes back from rating it', async ({ page }) => {
+    // order 3: the demo user's cardigan, received and waiting for a rating
+    await loginAs(page)
+    await visit(page, 'pages/leave-unused/order-detail?id=3')
+    const detail = topScreen(page)
+    await expect(detail.locator('[data-box="order"]')).toContainText('待评价')
+    await detail.getByRole('button', { name: '去评价' }).click()
+    const rating = topScreen(page)
+    for (const key of ['goodsScore', 'serviceScore', 'logisticsScore']) await rating.locator(`[data-rating="${key}"] .van-rate__item`).nth(3).click()
+    await rating.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '评价成功')).toBeVisible()
+    await expect(topScreen(page).locator('[data-box="order"]')).toContainText('已评价')
+    await expect(topScreen(page).getByRole('button', { name: '去评价' })).toHaveCount(0)
+    await page.reload()
+    await expect(topScreen(page).locator('[data-box="order"]')).toContainText('已评价')
+  })
+
   test('the buyer asks a refund, the seller refuses it with a reason, and the buyer sees it refused', async ({ page }) => {
     // order 2: the demo user bought a fan from the second user, shipped
     await loginAs(page)

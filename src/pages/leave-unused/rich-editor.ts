@@ -56,6 +56,25 @@ function register(): void {
   Quill.register({ 'formats/bold': Bold, 'formats/italic': Italic, 'formats/header': Header, 'formats/image': Image, 'formats/divider': Divider, 'attributors/style/align': Align, 'formats/align': Align }, true)
 }
 
+interface ChangeOp {
+  retain?: unknown
+  insert?: unknown
+  delete?: unknown
+}
+
+/** The index just after the embed a change inserted; null when the change holds none. */
+export function embedEnd(ops: readonly ChangeOp[], name: string): number | null {
+  let index = 0
+  for (const op of ops) {
+    const inserted = op.insert
+    if (inserted !== null && typeof inserted === 'object' && name in inserted) return index + 1
+    if (typeof op.retain === 'number') index += op.retain
+    else if (typeof inserted === 'string') index += inserted.length
+    else if (inserted !== undefined) index += 1
+  }
+  return null
+}
+
 export interface EditorEvents {
   onFocus(): void
   onStatusChange(formats: EditorFormats): void
@@ -81,10 +100,23 @@ export function createEditor(host: HTMLElement, placeholder: string, events: Edi
   })
   quill.root.addEventListener('click', (e) => {
     const target = e.target
-    events.onImageTap(target instanceof HTMLImageElement ? target : null)
+    const img = target instanceof HTMLImageElement ? target : null
+    // a tap on a picture leaves the browser's caret where it was: put it after the picture,
+    // so the tools show the formats of the picture's line, not of the line left
+    const blot = img ? Quill.find(img) : null
+    if (blot && !(blot instanceof Quill)) quill.setSelection(quill.getIndex(blot) + 1, 0, 'user')
+    events.onImageTap(img)
   })
 
   const at = (): number => quill.getSelection(true)?.index ?? quill.getLength()
+
+  // Puts an embed at the cursor and the cursor right after it. Quill may place a block embed
+  // elsewhere than asked (at a line's end it goes after the line's newline, in mid-line it
+  // splits the line first), so the place is read from the change it made.
+  const insertAtCursor = (name: 'divider' | 'image', value: unknown): void => {
+    const change = quill.insertEmbed(at(), name, value, 'user')
+    quill.setSelection(embedEnd(change.ops, name) ?? at(), 0, 'api')
+  }
 
   return {
     setContents(html) {
@@ -103,14 +135,10 @@ export function createEditor(host: HTMLElement, placeholder: string, events: Edi
       quill.format(name, v, 'user')
     },
     insertDivider() {
-      const index = at()
-      quill.insertEmbed(index, 'divider', true, 'user')
-      quill.setSelection(index + 1, 0, 'silent')
+      insertAtCursor('divider', true)
     },
     insertImage(url) {
-      const index = at()
-      quill.insertEmbed(index, 'image', url, 'user')
-      quill.setSelection(index + 1, 0, 'silent')
+      insertAtCursor('image', url)
     },
     blur() {
       quill.blur()

@@ -1,9 +1,10 @@
-// Buying an item: the order query, the default address, quantity steps, pricing where
-// only the newest reply counts, and the checks before an order is placed.
+// Buying an item: the order query, the default address, quantity steps and the checks
+// before an order is placed.
 import type { ShippingAddress } from '@/api/address'
-import { DELIVERY_WAY, isExpressItem, orderDeliveryOf, SECOND_APP_ID, type SecondHandItem, type SecondHandOrderQuery } from '@/api/second'
+import { DELIVERY_TEXT, DELIVERY_WAY, isExpressItem, isPickupItem, orderDeliveryOf, SECOND_APP_ID, type SecondHandItem, type SecondHandOrderQuery } from '@/api/second'
 import { PAY_WAY } from '@/utils/pay'
 import { recordsOf } from '@/utils/records'
+import { textOf } from '@/utils/text'
 
 export function initialOrderQuery(): SecondHandOrderQuery {
   return {
@@ -32,6 +33,11 @@ export function defaultAddress(records: unknown): ShippingAddress | null {
   return chosen
 }
 
+/** The delivery badge: "自提" only for a pickup item; any other item shows its freight. */
+export function deliveryBadge(item: Pick<SecondHandItem, 'productType' | 'priceFreight'>): string {
+  return isPickupItem(item.productType) ? DELIVERY_TEXT.pickup : `运费:${textOf(item.priceFreight)}元`
+}
+
 export const stockOf = (item: Pick<SecondHandItem, 'stock'> | null): number => {
   const n = Number(item?.stock)
   return Number.isFinite(n) ? n : 0
@@ -54,17 +60,4 @@ export function placeProblem(item: SecondHandItem, query: SecondHandOrderQuery):
 /** A copy of the query as it stands, so later edits cannot change what was sent. */
 export function snapshot(query: SecondHandOrderQuery): SecondHandOrderQuery {
   return { ...query, skus: [{ ...query.skus[0] }] }
-}
-
-/**
- * Wraps an asynchronous call so that only the newest call's result is used: the result of a
- * call overtaken by a later one comes back as `stale`.
- */
-export function newestOnly<A extends unknown[], R>(fn: (...args: A) => Promise<R>): (...args: A) => Promise<{ stale: true } | { stale: false; value: R }> {
-  let latest = 0
-  return async (...args) => {
-    const mine = ++latest
-    const value = await fn(...args)
-    return mine === latest ? { stale: false, value } : { stale: true }
-  }
 }

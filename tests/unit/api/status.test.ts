@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeText, ORDER_STATUS, ORDER_STATUS_NAMES, ORDER_STATUS_OPTIONS, ORDER_TAB, REFUND_STATUS } from '@/utils/status'
+import { codeText, ORDER_STATUS, ORDER_STATUS_NAMES, ORDER_TAB, REFUND_STATUS } from '@/utils/status'
 
 describe('codeText compares codes by value', () => {
   it.each<[string, typeof ORDER_STATUS | typeof REFUND_STATUS | typeof ORDER_TAB, unknown, string]>([
@@ -37,8 +37,7 @@ describe('tables', () => {
     expect(ORDER_TAB.filter((t) => t.shortcut).map((t) => t.text)).toEqual(['待付款', '待发货', '待收货', '待评价', '退款/售后'])
   })
 
-  it('both forms of the order status agree with the table', () => {
+  it('the code/name form of the order status agrees with the table', () => {
     expect(ORDER_STATUS_NAMES.map((s) => [s.code, s.name])).toEqual(ORDER_STATUS.map((s) => [s.code, s.text]))
-    expect(ORDER_STATUS_OPTIONS.map((s) => [s.value, s.text])).toEqual(ORDER_STATUS.map((s) => [s.code, s.text]))
   })
 })

@@ -314,6 +314,20 @@ describe('the item editor', () => {
     expect(wrapper.find('.edit-leave__cover').exists()).toBe(false)
   })
 
+  it('asks for the cover and the text\'s pictures in compressed size', async () => {
+    fakeService({ [TREE_PATH]: ok(TREE) })
+    const { wrapper } = await openEditor()
+    await wrapper.find('.edit-leave__upload').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.edit-leave__cover img').exists()).toBe(true))
+    await wrapper.find('.fake-editor').trigger('click')
+    await wrapper.findAll('.edit-leave__toolbar button').find((b) => b.text() === '图片')!.trigger('click')
+    await vi.waitFor(() => expect(editorCalls).toContain('image http://pic.test/a.png'))
+    expect(fake.imageChoices).toEqual([
+      { count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] },
+      { count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] },
+    ])
+  })
+
   it('lights and applies the tools: heading flips, alignment lights one', async () => {
     fakeService({ [TREE_PATH]: ok(TREE) })
     const { wrapper } = await openEditor()

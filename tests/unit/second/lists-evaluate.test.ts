@@ -65,9 +65,11 @@ describe('the market list', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     fake.storage.delete('v3Token')
     fakeService({ [PAGE]: ok({ records: [], total: 0 }) })
-    const { wrapper, fire } = await mountMarket()
+    const { wrapper, entry, fire } = await mountMarket()
     await wrapper.find('[data-entry="publish"]').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
+    // covered by another screen (the shell marks it hidden first) or closed
+    if (leaving === 'hide') entry.visible = false
     await fire(leaving)
     await vi.advanceTimersByTimeAsync(1000)
     expect(open).not.toHaveBeenCalled()

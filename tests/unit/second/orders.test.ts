@@ -6,7 +6,7 @@ import { back, open } from '@/shell/router'
 import { launchPay } from '@/utils/pay'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
-import { fakeService, ok } from '../helpers/service'
+import { fakeService, held, ok } from '../helpers/service'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
@@ -155,6 +155,32 @@ describe("the buyer's order detail", () => {
     fakeService({ [DETAIL]: ok(order({ status })) })
     const { wrapper } = await mountDetail()
     expect(texts(wrapper, '.buyer-detail__buttons button')).toEqual(buttons)
+  })
+
+  it('loads again on every show, so an order rated meanwhile no longer offers "去评价"', async () => {
+    const statuses = [6, 7]
+    const service = fakeService({ [DETAIL]: () => ok(order({ status: statuses.shift() })) })
+    const { wrapper, fire } = await mountDetail()
+    expect(texts(wrapper, '.buyer-detail__buttons button')).toContain('去评价')
+    await fire('hide')
+    await fire('show')
+    expect(service.to(DETAIL)).toHaveLength(2)
+    expect(texts(wrapper, '.buyer-detail__buttons button')).not.toContain('去评价')
+    expect(fake.loading).toBe(false)
+  })
+
+  it('keeps the newest load when the reply of an earlier one comes last', async () => {
+    const replies = [held(), held()]
+    const [first, second] = replies
+    const waiting = [...replies]
+    fakeService({ [DETAIL]: () => waiting.shift()!.reply() })
+    const { wrapper, fire } = await mountDetail()
+    await fire('show')
+    second.release(ok(order({ status: 7 })))
+    await flushPromises()
+    first.release(ok(order({ status: 6 })))
+    await flushPromises()
+    expect(texts(wrapper, '.buyer-detail__buttons button')).not.toContain('去评价')
   })
 
   it('hides the address and the freight of a pickup order', async () => {

@@ -7,7 +7,8 @@ import type { FakePlatform } from '@/platform/fake'
 import { emitEvent } from '@/shell'
 import { open } from '@/shell/router'
 import { launchPay } from '@/utils/pay'
-import { defaultAddress, newestOnly, stepQuantity, stockOf } from '@/pages/leave-unused/second-detail'
+import { defaultAddress, stepQuantity, stockOf } from '@/pages/leave-unused/second-detail'
+import { newestOnly } from '@/utils/once'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok, type Sent } from '../helpers/service'
@@ -218,6 +219,18 @@ describe('the item detail', () => {
     expect(service.to(SAVE)[0].body).toMatchObject({ deliveryWay: 2, userAddressId: '' })
   })
 
+  it.each([
+    { productType: 1, badge: '自提' },
+    { productType: '1', badge: '自提' },
+    { productType: 2, badge: '运费:12.00元' },
+    // a way the app does not know is no pickup: the freight is shown
+    { productType: 3, badge: '运费:12.00元' },
+    { productType: '', badge: '运费:12.00元' },
+  ])('badges an item of productType $productType with "$badge"', async ({ productType, badge }) => {
+    const { wrapper } = await openDetail({ ...express, productType })
+    expect(wrapper.find('[data-badge="delivery"]').text()).toBe(badge)
+  })
+
   it('keeps the popup closed for an item without stock', async () => {
     const { wrapper, service } = await openDetail({ ...express, stock: '0' })
     await button(wrapper, '我想要').trigger('click')
@@ -248,9 +261,11 @@ describe('the item detail', () => {
   it.each(['hide', 'unload'] as const)('a buyer who leaves within that second (%s) is not taken to the login screen', async (leaving) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     fake.storage.delete('v3Token')
-    const { wrapper, fire } = await openDetail(express)
+    const { wrapper, entry, fire } = await openDetail(express)
     await button(wrapper, '我想要').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
+    // covered by another screen (the shell marks it hidden first) or closed
+    if (leaving === 'hide') entry.visible = false
     await fire(leaving)
     await vi.advanceTimersByTimeAsync(1000)
     expect(open).not.toHaveBeenCalled()

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichHtml from '@/component/rich-html/rich-html.vue'
 import { sanitizeHtml } from '@/utils/html'
+import { installFake } from '../helpers/platform'
 
 /** Everything in the markup that could run code or reach beyond the widget. */
 function hazards(html: string): string[] {
@@ -52,12 +53,31 @@ describe('sanitizeHtml', () => {
 
   it.each([
     ['<p>用户协议<strong>第一条</strong></p>'],
-    ['<a href="https://pikesto.test/help">帮助</a>'],
     ['<img src="https://pic.test/a.png" width="750" alt="图">'],
     ['<img src="data:image/png;base64,iVBORw0KGgo=">'],
     ['<table><tbody><tr><td>规格</td></tr></tbody></table>'],
   ])('keeps harmless markup %s', (input) => {
     expect(sanitizeHtml(input)).toBe(input)
+  })
+
+  const OUT = { target: '_blank', rel: 'noopener noreferrer' }
+  it.each<[string, Record<string, string>]>([
+    ['<a href="https://pikesto.test/help">帮助</a>', { href: 'https://pikesto.test/help', ...OUT }],
+    // the seller's own target or rel cannot keep the link in the app's window
+    ['<a href="http://shop.test/" target="_self" rel="opener">店</a>', { href: 'http://shop.test/', ...OUT }],
+    ['<a href=" tel:13800138000 ">电话</a>', { href: 'tel:13800138000', ...OUT }],
+    // a link within the app's own address would move its window: text only
+    ['<a href="#/pages/index/index">链接</a>', {}],
+    ['<a href="/app/user/logout">链接</a>', {}],
+    ['<a href="//evil.test/x">链接</a>', {}],
+    ['<a target="_top">链接</a>', {}],
+    ['<svg><a xlink:href="/x"><text>链接</text></a></svg>', {}],
+  ])('keeps the link %s out of the app window', (input, attributes) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(input)
+    const link = box.querySelector('a')!
+    expect(link.textContent).not.toBe('')
+    expect(Object.fromEntries(Array.from(link.attributes, (a) => [a.name, a.value]))).toEqual(attributes)
   })
 
   it.each([null, undefined, ''])('gives empty text for %j', (input) => {
@@ -77,6 +97,19 @@ describe('rich html', () => {
     const wrapper = mount(RichHtml, { props: { html: '<p>一</p>' } })
     await wrapper.setProps({ html: '<p>二</p>' })
     expect(wrapper.text()).toBe('二')
+  })
+
+  it('opens a tapped link outside the app, which stays where it was', () => {
+    const fake = installFake()
+    const wrapper = mount(RichHtml, { props: { html: '<p>见 <a href="https://shop.test/a"><b>店铺</b></a></p>' }, attachTo: document.body })
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    wrapper.find('b').element.dispatchEvent(tap)
+    expect(fake.opened).toEqual(['https://shop.test/a'])
+    expect(tap.defaultPrevented).toBe(true)
+    // a tap beside the link is no opening
+    wrapper.find('p').element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    expect(fake.opened).toHaveLength(1)
+    wrapper.unmount()
   })
 
   it('renders nothing by default', () => {

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { back } from '@/shell/router'
+import { useBackLater } from '@/utils/screenTimer'
+import { mountScreen } from '../helpers/mountScreen'
+import { cleanUp, installFake } from '../helpers/platform'
+
+vi.mock('@/shell/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell/router')>()),
+  back: vi.fn(async () => {}),
+}))
+
+// a screen that goes back a second after its save
+let goBack: (delay?: number) => void = () => {}
+const Saved = defineComponent({
+  setup() {
+    goBack = useBackLater()
+    return () => h('div')
+  },
+})
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  installFake()
+})
+afterEach(cleanUp)
+
+describe('going back after a save', () => {
+  it('goes back a second later, also when the app went to the background meanwhile', async () => {
+    vi.useFakeTimers()
+    const { fire } = await mountScreen(Saved)
+    goBack()
+    // the app leaves for another one: the screen stays on top of the stack
+    await fire('hide')
+    vi.advanceTimersByTime(999)
+    expect(back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('stays when another screen covers it, or it is closed, in the meantime', async () => {
+    vi.useFakeTimers()
+    const covered = await mountScreen(Saved)
+    goBack()
+    covered.entry.visible = false
+    await covered.fire('hide')
+    const closed = await mountScreen(Saved)
+    goBack()
+    closed.wrapper.unmount()
+    vi.advanceTimersByTime(5000)
+    expect(back).not.toHaveBeenCalled()
+  })
+})
