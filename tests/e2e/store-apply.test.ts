@@ -365,3 +365,162 @@ test.describe('store edit in edit mode', () => {
     await expect(screen.getByText('中国工商银行股份有限公司杭州西湖支行')).toBeVisible()
   })
 })
+
+/** Holds the application record back until `release` is called; later loads pass at once. */
+async function holdRecord(page: Page) {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let first = true
+  await page.route('**/app/register/getInfo', async (route) => {
+    if (first) {
+      first = false
+      await held
+    }
+    await route.continue()
+  })
+  return { release: () => release() }
+}
+
+/** A tap where a picker row's text shows lands on whatever is on top there: no picker opens. */
+async function tapOpensNoPicker(page: Page, screen: Locator, text: string) {
+  await screen.getByText(text).click({ force: true })
+  await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
+}
+
+const SETTLEMENT = {
+  accountCardType: '21',
+  accountCardno: '571908765410201',
+  accountCardnoName: '杭州市西湖区花间便利店',
+  openAccBank: '招商银行',
+  openAccProvince: '浙江省',
+  openAccCity: '杭州市',
+  openAccArea: '上城区',
+  openAccBanktype: '308331012006',
+}
+
+test.describe('application forms with slow, refused and later replies', () => {
+  test('a region can be picked only once the stored one is in, and the save sends the picked one', async ({ page }) => {
+    const token = await loginAs(page)
+    const record = await holdRecord(page)
+    await openOnHome(page, 'pages/add-store/store-edit?type=1')
+    const screen = topScreen(page)
+    await tapOpensNoPicker(page, screen, '请选择店铺所在省')
+
+    record.release()
+    await expect(screen.locator('.record-gate__cover')).toHaveCount(0)
+    await expect(screen.getByPlaceholder('请输入店铺名称')).toHaveValue('小柯数码小站')
+    await expect(screen.locator('.apply-row', { hasText: '店铺所在街道' })).toContainText('长河街道')
+    await pick(page, screen, '店铺所在省', '上海市')
+    await pick(page, screen, '店铺所在区', '黄浦区')
+    await screen.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    const saved = await application(page.request, token)
+    expect(saved.pmStore).toMatchObject({ province: 310000, city: 310000, county: 310101, town: null })
+  })
+
+  test('a merchant type can be picked only once the record is in, and is saved with the licence rows it shows', async ({ page }) => {
+    const token = await loginAs(page, APPLICANT)
+    const record = await holdRecord(page)
+    await openOnHome(page, 'pages/add-store/store-edit?step=2')
+    const screen = topScreen(page)
+    await tapOpensNoPicker(page, screen, '请选择商户类型')
+
+    record.release()
+    await pick(page, screen, '商户类型', '个体商户')
+    await expect(screen.getByPlaceholder('请输入营业执照全称')).toBeVisible()
+    await screen.getByPlaceholder('请输入营业执照全称').fill('杭州市西湖区花间便利店')
+    await screen.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '提交成功')).toBeVisible()
+    const saved = await application(page.request, token)
+    expect(saved.ysRegister).toMatchObject({ merchantType: '01', businessName: '杭州市西湖区花间便利店' })
+  })
+
+  test('a record that failed to load says so, and "重新加载" brings the form', async ({ page }) => {
+    await loginAs(page)
+    let refuse = true
+    await page.route('**/app/register/getInfo', async (route) => {
+      if (!refuse) return route.continue()
+      await route.fulfill({ json: { code: 500, msg: '', data: null } })
+    })
+    await openOnHome(page, 'pages/add-store/store-edit?step=3')
+    const screen = topScreen(page)
+    await expect(screen.getByRole('alert')).toHaveText('资料加载失败')
+    await tapOpensNoPicker(page, screen, '请选择结算账户卡类')
+    refuse = false
+    await screen.getByRole('button', { name: '重新加载' }).click()
+    await expect(screen.locator('.record-gate__cover')).toHaveCount(0)
+    await expect(screen.getByPlaceholder('请输入账户收款人')).toHaveValue('王小明')
+  })
+
+  test('step 4 saved again after step 5 keeps the contact that step 5 saved', async ({ page }) => {
+    const token = await loginAs(page, APPLICANT)
+    // no merchant type yet, so the payment side refuses the commit
+    await saveRecord(page.request, token, SETTLEMENT)
+    await openOnHome(page, 'pages/add-store/add-store4')
+    let screen = topScreen(page)
+    await expect(screen.locator('.apply-row', { hasText: '开户行' }).last()).toContainText('招商银行股份有限公司杭州分行营业部')
+    await upload(page, screen, 'accountCardPicFrontUrl')
+    await screen.getByRole('button', { name: '提交' }).click()
+
+    screen = topScreen(page)
+    await expect(screen).toHaveAttribute('data-route', 'pages/add-store/add-store5')
+    await screen.getByPlaceholder('请输入联系人姓名').fill('李娜')
+    await screen.getByPlaceholder('请输入联系人手机号').fill(APPLICANT.phone)
+    await verifyCode(page, screen)
+    await screen.getByPlaceholder('请输入联系人证件号').fill('330106199205084429')
+    await screen.getByPlaceholder('请输入联系人邮箱').fill('lina@example.com')
+    await screen.getByPlaceholder('请输入联系人地址').fill('浙江省杭州市西湖区文二西路8号')
+    await screen.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '资料不完整，请补充后再提交')).toBeVisible()
+
+    await page.goBack()
+    screen = topScreen(page)
+    await expect(screen).toHaveAttribute('data-route', 'pages/add-store/add-store4')
+    await screen.getByRole('button', { name: '提交' }).click()
+    screen = topScreen(page)
+    await expect(screen).toHaveAttribute('data-route', 'pages/add-store/add-store5')
+    await expect(screen.getByPlaceholder('请输入联系人姓名')).toHaveValue('李娜')
+    const saved = await application(page.request, token)
+    expect(saved.ysRegister).toMatchObject({
+      ...SETTLEMENT,
+      personName: '李娜',
+      personPhone: APPLICANT.phone,
+      personId: '330106199205084429',
+      personEmail: 'lina@example.com',
+      personAddress: '浙江省杭州市西湖区文二西路8号',
+    })
+  })
+
+  test('a code typed before the phone turned into one without a code row does not count', async ({ page }) => {
+    const token = await loginAs(page, APPLICANT)
+    await saveRecord(page.request, token, { ...SETTLEMENT, merchantType: '03' })
+    await openOnHome(page, 'pages/add-store/store-edit?step=3')
+    const screen = topScreen(page)
+    await upload(page, screen, 'accountCardPicFrontUrl')
+    const contact = screen.locator('.contact-person')
+    await contact.getByPlaceholder('请输入联系人姓名').fill('李娜')
+    await contact.getByPlaceholder('请输入联系人手机号').fill(APPLICANT.phone)
+    await contact.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    await contact.getByPlaceholder('请输入联系人手机号').fill('12900139000')
+    await expect(contact.getByPlaceholder('请输入验证码')).toHaveCount(0)
+    await screen.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '请输入联系人验证码')).toBeVisible()
+  })
+
+  test('the logo\'s "删除" is centred over the picture', async ({ page }) => {
+    await loginAs(page, APPLICANT)
+    await openOnHome(page, 'pages/add-store/store-edit')
+    const screen = topScreen(page)
+    await upload(page, screen, 'logoPicUrl')
+    const slot = screen.locator('[data-slot="logoPicUrl"]')
+    const centres = await slot.evaluate((el) => {
+      const label = el.querySelector('.picture-slot__delete')!
+      const range = document.createRange()
+      range.selectNodeContents(label)
+      const text = range.getBoundingClientRect()
+      const picture = el.querySelector('.picture-slot__picture')!.getBoundingClientRect()
+      return { text: text.left + text.width / 2, picture: picture.left + picture.width / 2 }
+    })
+    expect(Math.abs(centres.text - centres.picture)).toBeLessThan(2)
+  })
+})

@@ -1,7 +1,21 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { findCode, ID_TYPE, LAWYER_COUNTRY, LAWYER_WORK, SEX_FEMALE, SEX_MALE, type MerchantRegistration } from '@/api/store-apply'
-import { LONG_TERM_END, type MobileRule } from '@/utils/applyRules'
-import { useSmsCheck } from '../sms-code-row/smsCheck'
+import { isMobile, LONG_TERM_END, type MobileRule } from '@/utils/applyRules'
+import { shownCode, useSmsCheck } from '../sms-code-row/smsCheck'
+
+/** The record fields the legal person's card shows and writes. */
+export const LEGAL_PERSON_FIELDS = [
+  'lawyerIdType',
+  'lawyerName',
+  'lawyerPhone',
+  'lawyerCountry',
+  'lawyerWork',
+  'lawyerSex',
+  'lawyerId',
+  'lawyerAddress',
+  'lawyerIdExpired',
+  'lawyerIdFailure',
+] as const
 
 /** The legal person's card: ID, phone with its code, validity, sex; written into `record`. */
 export function useLegalPerson(record: MerchantRegistration, rule: MobileRule) {
@@ -14,6 +28,9 @@ export function useLegalPerson(record: MerchantRegistration, rule: MobileRule) {
     shownStart: '',
     shownEnd: '',
   })
+  const showCode = computed(() => isMobile(String(record.lawyerPhone ?? ''), rule))
+  /** The code as the checks see it: a code in a hidden row was not typed. */
+  const typedCode = () => shownCode(sms, showCode.value)
 
   /** Restores the choices from a loaded record. */
   function restore(): void {
@@ -66,7 +83,7 @@ export function useLegalPerson(record: MerchantRegistration, rule: MobileRule) {
     work: () => findCode(LAWYER_WORK, record.lawyerWork)?.name ?? '',
   }
 
-  return { record, sms, state, names, restore, chooseLong, pickStart, pickEnd, pickIdType, pickCountry, pickWork, writeSex }
+  return { record, sms, showCode, typedCode, state, names, restore, chooseLong, pickStart, pickEnd, pickIdType, pickCountry, pickWork, writeSex }
 }
 
 export type LegalPerson = ReturnType<typeof useLegalPerson>

@@ -2,6 +2,18 @@ import { shallowRef } from 'vue'
 import { findCode, PRIVATE_DEBIT, SETTLE_CARD_TYPE, type CodeName, type MerchantRegistration } from '@/api/store-apply'
 import { useBankChain } from './bankChain'
 
+/** The record fields the settlement card shows and writes. */
+export const SETTLEMENT_FIELDS = [
+  'accountCardType',
+  'accountCardno',
+  'accountCardnoName',
+  'openAccBank',
+  'openAccProvince',
+  'openAccCity',
+  'openAccArea',
+  'openAccBanktype',
+] as const
+
 /**
  * How a stored card type is shown: 'exact' finds its row (a code outside the list shows the
  * placeholder); 'loose' shows "对私借记卡" for "11" and "对公借记卡" for any other code.

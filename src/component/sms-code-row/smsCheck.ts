@@ -72,3 +72,12 @@ export function useSmsCheck(phone: () => string, options: SmsCheckOptions) {
 }
 
 export type SmsCheck = ReturnType<typeof useSmsCheck>
+
+/**
+ * The code and verdict a submission checks. The row is shown only while its phone fits the
+ * mobile rule; a code left in it while hidden is not one the user can see, so it counts as
+ * not typed (and kept, for when the row shows again).
+ */
+export function shownCode(sms: SmsCheck, shown: boolean): { code: string; verified: boolean } {
+  return shown ? { code: sms.code.value, verified: sms.verified.value } : { code: '', verified: false }
+}

@@ -36,3 +36,13 @@ const REGION_TREE: Record<string, Array<{ id: number; name: string }>> = {
 }
 
 export const regions = (r: Sent) => ok(REGION_TREE[r.query.id ?? ''] ?? [])
+
+export const AREAS = '/app/ys/common/queryAreaList'
+export const BRANCHES = '/app/ys/common/queryOpenBankArea'
+
+/** The bank lookups of one opening bank: 浙江省, 杭州市, 滨江区 and one branch. */
+export const BANK_LOOKUPS = {
+  [AREAS]: (r: Sent) =>
+    ok({ areaList: r.query.provinceCode === '' ? [{ code: '33', name: '浙江省' }] : r.query.cityCode === '' ? [{ code: '3301', name: '杭州市' }] : [{ code: '330108', name: '滨江区' }] }),
+  [BRANCHES]: ok({ openBanklist: [{ bankCode: '102331000105', openBankName: '中国工商银行股份有限公司杭州西湖支行' }] }),
+}

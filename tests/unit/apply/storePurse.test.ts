@@ -6,34 +6,16 @@ import { back } from '@/shell/router'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
 import { fakeService, ok } from '../helpers/service'
-import { application, button, COMMIT, INFO, input, rowLabels, UPDATE } from './forms'
+import { application, BANK_LOOKUPS, button, COMMIT, INFO, input, rowLabels, UPDATE } from './forms'
+import { CARD_PICTURE, CONTACT, SETTLEMENT } from './records'
 
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
   back: vi.fn(async () => true),
 }))
 
-const AREAS = '/app/ys/common/queryAreaList'
-const BRANCHES = '/app/ys/common/queryOpenBankArea'
-
-const SETTLED = {
-  id: 52,
-  ysMerchantNo: '',
-  accountCardType: '11',
-  accountCardno: '6222021202041234567',
-  accountCardnoName: '李娜',
-  openAccBank: '中国工商银行',
-  openAccProvince: '浙江省',
-  openAccCity: '杭州市',
-  openAccArea: '滨江区',
-  openAccBanktype: '102331000105',
-  personName: '李娜',
-  personPhone: '13900139000',
-  personId: '330106199205084429',
-  personEmail: 'lina@example.com',
-  personAddress: '杭州市滨江区长河街道',
-}
-const CARD = { accountCardPicFrontUrl: 'http://pic.test/card.png' }
+const SETTLED = { id: 52, ysMerchantNo: '', ...SETTLEMENT, ...CONTACT }
+const CARD = CARD_PICTURE
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -45,9 +27,7 @@ afterEach(cleanUp)
 function service(record: Record<string, unknown>, pictures: Record<string, unknown> = CARD) {
   return fakeService({
     [INFO]: application(record, pictures),
-    [AREAS]: (r: { query: Record<string, string> }) =>
-      ok({ areaList: r.query.provinceCode === '' ? [{ code: '33', name: '浙江省' }] : r.query.cityCode === '' ? [{ code: '3301', name: '杭州市' }] : [{ code: '330108', name: '滨江区' }] }),
-    [BRANCHES]: ok({ openBanklist: [{ bankCode: '102331000105', openBankName: '中国工商银行股份有限公司杭州西湖支行' }] }),
+    ...BANK_LOOKUPS,
     '/app/appSms/verify': ok(null),
     [COMMIT]: ok('资料已提交银盛审核'),
   })

@@ -1,0 +1,33 @@
+import { ref } from 'vue'
+
+export type LoadState = 'loading' | 'failed' | 'ready'
+
+export const LOAD_FAILED = '资料加载失败'
+export const RELOAD = '重新加载'
+
+/**
+ * The load state of a form that edits a record from the service: it takes no input until
+ * the record is there, so nothing typed or picked is overwritten by the record arriving
+ * after it. `load` resolves true once the record is in the form; only the latest run sets
+ * the state.
+ */
+export function useLoadGate(load: () => Promise<boolean>) {
+  const state = ref<LoadState>('loading')
+  let runs = 0
+
+  async function run(): Promise<void> {
+    const mine = ++runs
+    state.value = 'loading'
+    let done = false
+    try {
+      done = await load()
+    } catch {
+      // no reply: the request client has said so
+    }
+    if (mine === runs) state.value = done ? 'ready' : 'failed'
+  }
+
+  return { state, run }
+}
+
+export type LoadGate = ReturnType<typeof useLoadGate>
