@@ -111,6 +111,23 @@ test('edit a passed goods: the change goes back to the audit, and the shelf acti
   await expect(screen()).toHaveAttribute('data-route', MANAGE)
 })
 
+test('a saved goods reads "修改成功" even when a picture taken out of it cannot be deleted from the picture store', async ({ page }) => {
+  await visit(page, `${MANAGE}?id=4`)
+  await topScreen(page).locator('.goods-card', { hasText: 'Type-C快充数据线' }).getByText('编辑').click()
+  const screen = topScreen(page)
+  const banners = screen.locator('[data-slot="banner"] .release-goods__picture')
+  await expect(banners).toHaveCount(2)
+  await banners.first().locator('.release-goods__delete').click()
+  await expect(banners).toHaveCount(1)
+  // the seeded pictures are not in the picture store, so the service refuses the delete
+  const deleted = page.waitForResponse((r) => r.url().endsWith('/app/oss/delFileByUrl'))
+  await screen.getByRole('button', { name: '提交' }).click()
+  expect(((await (await deleted).json()) as { msg: string }).msg).toBe('文件不存在')
+  await expect(toast(page, '修改成功')).toBeVisible()
+  await expect(toast(page, '文件不存在')).toHaveCount(0)
+  await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
+})
+
 test('distribution: pick goods across a search and add them', async ({ page }) => {
   await visit(page, 'pages/my-store/my-store')
   await topScreen(page).locator('.my-store__shortcut', { hasText: '分销管理' }).click()
