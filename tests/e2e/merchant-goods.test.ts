@@ -116,15 +116,25 @@ test('a saved goods reads "修改成功" even when a picture taken out of it can
   await topScreen(page).locator('.goods-card', { hasText: 'Type-C快充数据线' }).getByText('编辑').click()
   const screen = topScreen(page)
   const banners = screen.locator('[data-slot="banner"] .release-goods__picture')
-  await expect(banners).toHaveCount(2)
+  await expect(banners).toHaveCount(3)
   await banners.first().locator('.release-goods__delete').click()
-  await expect(banners).toHaveCount(1)
-  // the seeded pictures are not in the picture store, so the service refuses the delete
-  const deleted = page.waitForResponse((r) => r.url().endsWith('/app/oss/delFileByUrl'))
+  await expect(banners).toHaveCount(2)
+  // the seeded pictures are not in the picture store, so the service refuses the delete;
+  // its reply is held until the save has been reported
+  let releaseDelete: () => void = () => {}
+  const held = new Promise<void>((resolve) => (releaseDelete = resolve))
+  await page.route('**/app/oss/delFileByUrl', async (route) => {
+    await held
+    await route.continue()
+  })
   await screen.getByRole('button', { name: '提交' }).click()
-  expect(((await (await deleted).json()) as { msg: string }).msg).toBe('文件不存在')
   await expect(toast(page, '修改成功')).toBeVisible()
-  await expect(toast(page, '文件不存在')).toHaveCount(0)
+  const deleted = page.waitForResponse((r) => r.url().endsWith('/app/oss/delFileByUrl'))
+  releaseDelete()
+  expect(((await (await deleted).json()) as { msg: string }).msg).toBe('文件不存在')
+  // the toast runs its course; the refusal never replaces it
+  await expect(toast(page, '修改成功')).toBeHidden()
+  expect(await toast(page, '文件不存在').count()).toBe(0)
   await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
 })
 
