@@ -69,6 +69,29 @@ test('publish a goods with pictures, then find it in audit in goods management',
   await expect(card.locator('img').first()).toHaveAttribute('src', /fixture-files/)
 })
 
+test('"是否上架" is a square tick box, ticked at first; the goods type is a pair of radio dots', async ({ page }) => {
+  await visit(page, RELEASE)
+  const tick = row(page, 'shelf').getByRole('checkbox')
+  const box = tick.locator('.release-goods__box')
+  const look = () =>
+    box.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return { radius: style.borderRadius, dot: style.backgroundImage.includes('radial-gradient'), width: el.getBoundingClientRect().width }
+    })
+  await expect(tick).toHaveAttribute('aria-checked', 'true')
+  await expect(box.locator('.release-goods__mark')).toBeVisible()
+  const ticked = await look()
+  expect(ticked.dot).toBe(false)
+  expect(parseFloat(ticked.radius)).toBeLessThan(ticked.width / 4)
+  await tick.click()
+  await expect(tick).toHaveAttribute('aria-checked', 'false')
+  await expect(box.locator('.release-goods__mark')).toHaveCount(0)
+  await tick.click()
+  await expect(tick).toHaveAttribute('aria-checked', 'true')
+  const dot = row(page, 'type').getByRole('radio', { name: '线上' }).locator('.release-goods__dot')
+  expect(await dot.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50%')
+})
+
 test('an unsaved new goods comes back when the editor is opened again, also after a reload', async ({ page }) => {
   await visit(page, 'pages/my-store/my-store')
   await topScreen(page).locator('.my-store__shortcut', { hasText: '发布商品' }).click()
