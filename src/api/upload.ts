@@ -128,7 +128,7 @@ export async function withUploadMask<T>(run: () => Promise<T>, title = '上传�
   }
 }
 
-/** Deletes an uploaded picture from the picture store by its URL. */
-export function picDel(url: string): Promise<ApiResponse<unknown>> {
-  return post('/app/oss/delFileByUrl', { url })
+/** Deletes an uploaded picture from the picture store by its URL; `quiet` for a clean-up the user did not ask for. */
+export function picDel(url: string, options: { quiet?: boolean } = {}): Promise<ApiResponse<unknown>> {
+  return post('/app/oss/delFileByUrl', { url }, { quiet: options.quiet })
 }

@@ -17,6 +17,8 @@ export interface ApiRequest {
   data?: unknown
   params?: QueryParams
   headers?: Record<string, string>
+  /** Shows no toast for this call, neither the service's message nor "网络错误": a call the user did not ask for. */
+  quiet?: boolean
 }
 
 export const TOKEN_KEY = 'v3Token'
@@ -63,9 +65,9 @@ export function isShownByClient(res: { code?: unknown; msg?: unknown } | null | 
   return code === 1 || (code !== null && CLIENT_SHOWN.has(code))
 }
 
-function handleCodes(body: ApiResponse): void {
+function handleCodes(body: ApiResponse, quiet: boolean): void {
   const code = resultCode(body.code)
-  const msg = typeof body.msg === 'string' ? body.msg : ''
+  const msg = quiet || typeof body.msg !== 'string' ? '' : body.msg
   if (code === 1 && msg) {
     message(msg)
   } else if (code === 60001) {
@@ -113,7 +115,7 @@ async function send<T>(req: ApiRequest): Promise<ApiResponse<T>> {
     })
     text = await response.text()
   } catch (e) {
-    message(NETWORK_ERROR)
+    if (!req.quiet) message(NETWORK_ERROR)
     throw e
   } finally {
     clearTimeout(timer)
@@ -121,7 +123,7 @@ async function send<T>(req: ApiRequest): Promise<ApiResponse<T>> {
 
   if (!text) {
     // nothing came back: as good as no reply for the user
-    message(NETWORK_ERROR)
+    if (!req.quiet) message(NETWORK_ERROR)
     throw new HttpEmptyReply(response)
   }
   let body: unknown
@@ -134,7 +136,7 @@ async function send<T>(req: ApiRequest): Promise<ApiResponse<T>> {
     // Not an envelope: hand it on as a failed reply so callers never read fields of null.
     return { code: -1, msg: '', data: body as T }
   }
-  handleCodes(body as ApiResponse)
+  handleCodes(body as ApiResponse, req.quiet === true)
   return body as ApiResponse<T>
 }
 
@@ -142,8 +144,8 @@ export function get<T = unknown>(url: string, options: { params?: QueryParams; h
   return apiRequest<T>({ url, method: 'GET', params: options.params, headers: options.headers })
 }
 
-export function post<T = unknown>(url: string, data: unknown = {}, options: { params?: QueryParams; headers?: Record<string, string> } = {}): Promise<ApiResponse<T>> {
-  return apiRequest<T>({ url, method: 'POST', data, params: options.params, headers: options.headers })
+export function post<T = unknown>(url: string, data: unknown = {}, options: { params?: QueryParams; headers?: Record<string, string>; quiet?: boolean } = {}): Promise<ApiResponse<T>> {
+  return apiRequest<T>({ url, method: 'POST', data, params: options.params, headers: options.headers, quiet: options.quiet })
 }
 
 export function del<T = unknown>(url: string, options: { params?: QueryParams; headers?: Record<string, string> } = {}): Promise<ApiResponse<T>> {

@@ -69,6 +69,29 @@ test('publish a goods with pictures, then find it in audit in goods management',
   await expect(card.locator('img').first()).toHaveAttribute('src', /fixture-files/)
 })
 
+test('"是否上架" is a square tick box, ticked at first; the goods type is a pair of radio dots', async ({ page }) => {
+  await visit(page, RELEASE)
+  const tick = row(page, 'shelf').getByRole('checkbox')
+  const box = tick.locator('.release-goods__box')
+  const look = () =>
+    box.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return { radius: style.borderRadius, dot: style.backgroundImage.includes('radial-gradient'), width: el.getBoundingClientRect().width }
+    })
+  await expect(tick).toHaveAttribute('aria-checked', 'true')
+  await expect(box.locator('.release-goods__mark')).toBeVisible()
+  const ticked = await look()
+  expect(ticked.dot).toBe(false)
+  expect(parseFloat(ticked.radius)).toBeLessThan(ticked.width / 4)
+  await tick.click()
+  await expect(tick).toHaveAttribute('aria-checked', 'false')
+  await expect(box.locator('.release-goods__mark')).toHaveCount(0)
+  await tick.click()
+  await expect(tick).toHaveAttribute('aria-checked', 'true')
+  const dot = row(page, 'type').getByRole('radio', { name: '线上' }).locator('.release-goods__dot')
+  expect(await dot.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50%')
+})
+
 test('an unsaved new goods comes back when the editor is opened again, also after a reload', async ({ page }) => {
   await visit(page, 'pages/my-store/my-store')
   await topScreen(page).locator('.my-store__shortcut', { hasText: '发布商品' }).click()
@@ -109,6 +132,33 @@ test('edit a passed goods: the change goes back to the audit, and the shelf acti
   await chain.getByText('编辑').click()
   await expect(toast(page, '聚合链商品不可编辑')).toBeVisible()
   await expect(screen()).toHaveAttribute('data-route', MANAGE)
+})
+
+test('a saved goods reads "修改成功" even when a picture taken out of it cannot be deleted from the picture store', async ({ page }) => {
+  await visit(page, `${MANAGE}?id=4`)
+  await topScreen(page).locator('.goods-card', { hasText: 'Type-C快充数据线' }).getByText('编辑').click()
+  const screen = topScreen(page)
+  const banners = screen.locator('[data-slot="banner"] .release-goods__picture')
+  await expect(banners).toHaveCount(3)
+  await banners.first().locator('.release-goods__delete').click()
+  await expect(banners).toHaveCount(2)
+  // the seeded pictures are not in the picture store, so the service refuses the delete;
+  // its reply is held until the save has been reported
+  let releaseDelete: () => void = () => {}
+  const held = new Promise<void>((resolve) => (releaseDelete = resolve))
+  await page.route('**/app/oss/delFileByUrl', async (route) => {
+    await held
+    await route.continue()
+  })
+  await screen.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '修改成功')).toBeVisible()
+  const deleted = page.waitForResponse((r) => r.url().endsWith('/app/oss/delFileByUrl'))
+  releaseDelete()
+  expect(((await (await deleted).json()) as { msg: string }).msg).toBe('文件不存在')
+  // the toast runs its course; the refusal never replaces it
+  await expect(toast(page, '修改成功')).toBeHidden()
+  expect(await toast(page, '文件不存在').count()).toBe(0)
+  await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
 })
 
 test('distribution: pick goods across a search and add them', async ({ page }) => {

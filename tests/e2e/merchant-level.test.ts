@@ -82,3 +82,46 @@ test('a region agency picks a path level by level', async ({ page }) => {
   await expect(level.locator('[data-row="region"]')).toContainText('浙江省宁波市鄞州区')
   await expect(level).toContainText('200000元')
 })
+
+test('each picker opens at what is chosen, and a region picker closed without confirming keeps the path', async ({ page }) => {
+  await loginAs(page)
+  await visit(page, LEVEL)
+  const level = topScreen(page)
+  const picker = page.locator('.van-picker')
+  const selected = picker.locator('.van-picker-column__item--selected')
+  const choose = async (row: string, text: string) => {
+    await level.locator(row).click()
+    await picker.locator('li', { hasText: text }).click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(picker).toBeHidden()
+  }
+
+  await choose('[data-row="entry"]', '数码家电云仓')
+  await level.locator('[data-row="entry"]').click()
+  await expect(selected).toHaveText('数码家电云仓')
+  await picker.getByRole('button', { name: '取消' }).click()
+
+  await choose('.store-level__kind', '地区')
+  await level.locator('.store-level__kind').click()
+  await expect(selected).toHaveText('地区')
+  await picker.getByRole('button', { name: '取消' }).click()
+
+  await choose('[data-row="level"]', '三级代理')
+  await level.locator('[data-row="level"]').click()
+  await expect(selected).toHaveText('三级代理')
+  await picker.getByRole('button', { name: '取消' }).click()
+
+  await level.locator('[data-row="region"]').click()
+  await picker.locator('.van-picker-column').nth(1).locator('li', { hasText: '宁波市' }).click()
+  await picker.locator('.van-picker-column').nth(2).locator('li', { hasText: '鄞州区' }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(level.locator('[data-row="region"]')).toContainText('浙江省宁波市鄞州区')
+  await level.locator('[data-row="region"]').click()
+  await expect(selected).toHaveText(['浙江省', '宁波市', '鄞州区'])
+  await picker.locator('.van-picker-column').nth(1).locator('li', { hasText: '杭州市' }).click()
+  await expect(picker.locator('.van-picker-column').nth(2)).toContainText('西湖区')
+  await picker.getByRole('button', { name: '取消' }).click()
+  await expect(level.locator('[data-row="region"]')).toContainText('浙江省宁波市鄞州区')
+  await level.locator('[data-row="region"]').click()
+  await expect(selected).toHaveText(['浙江省', '宁波市', '鄞州区'])
+})

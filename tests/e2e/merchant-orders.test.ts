@@ -62,6 +62,24 @@ test('decide an after-sale request: agree with an opinion, and the order reads h
   await expect(topScreen(page).getByRole('button', { name: '已处理' })).toBeVisible()
 })
 
+test('an after-sale request that failed to load says so on a tap, is loaded again and can then be decided', async ({ page }) => {
+  await openOrders(page)
+  let failing = true
+  await page.route('**/app/pmJhAfterSale/localAfterSaleDetail**', (route) => (failing ? route.abort() : route.continue()))
+  await card(page, '迷你桌面风扇').getByRole('button', { name: '售后待处理' }).click()
+  const screen = topScreen(page)
+  await expect(screen).toHaveAttribute('data-route', 'pages/store-after-sale/store-after-sale')
+  await expect(toast(page, '网络错误')).toBeVisible()
+  await screen.locator('[data-field="opinion"]').fill('同意退货')
+  failing = false
+  await screen.getByRole('button', { name: '驳回' }).click()
+  await expect(toast(page, '售后信息加载失败，正在重新加载')).toBeVisible()
+  await expect(screen.locator('[data-field="reason"]')).toHaveValue('风扇摆头时有异响，申请退货退款')
+  await screen.getByRole('button', { name: '同意' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
+})
+
 test('the store order detail shows the buyer and the payment', async ({ page }) => {
   await openOrders(page)
   await card(page, 'Type-C快充数据线').first().locator('.store-order__info').click()

@@ -69,4 +69,21 @@ test.describe('the application progress gates the wallet and editing', () => {
     await shortcut(page, '编辑资料').click()
     await expect(topScreen(page).locator('.store-edit__tabs')).toBeVisible()
   })
+
+  for (const phone of ['13700137001', '13700137002', '13700137003']) {
+    test(`${phone}: goods and orders of the store open at any progress`, async ({ page }) => {
+      await loginAs(page, { phone, password: 'abc123' })
+      await visit(page, MY_STORE)
+      await shortcut(page, '商品管理').click()
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/goods-manage/goods-manage')
+      expect(await page.evaluate(() => window.location.hash)).toMatch(/[?&]id=\d+/)
+      await expect(topScreen(page).locator('.goods-card')).toHaveCount(0)
+      await page.goBack()
+      await expect(topScreen(page)).toHaveAttribute('data-route', MY_STORE)
+      await shortcut(page, '订单管理').click()
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order-manage/order-manage')
+      await expect(topScreen(page).locator('.store-order')).toHaveCount(0)
+      expect(await toast(page, '店铺信息加载中，请稍后再试').count()).toBe(0)
+    })
+  }
 })

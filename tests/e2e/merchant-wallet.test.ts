@@ -17,6 +17,10 @@ test('withdraw from the store wallet: the wallet and the money log show it', asy
   const form = topScreen(page)
   await expect(form).toHaveAttribute('data-route', 'pages/store-purse/store-withdraw')
   await expect(form.locator('[data-row="accountNo"]')).toContainText('6222021202041234567')
+  // the way out is a card, drawn as one
+  const way = form.locator('[data-row="way"] img')
+  await expect(way).toHaveAttribute('src', '/static/user/card.svg')
+  await expect.poll(() => way.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await form.locator('input').fill('0.5')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '提现金额不能低于1元')).toBeVisible()

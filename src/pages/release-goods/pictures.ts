@@ -46,12 +46,12 @@ export async function deletePictureNow(url: string): Promise<boolean> {
   return true
 }
 
-/** Deletes pictures a saved goods no longer uses; a failure leaves a stray file, nothing the user sees. */
+/** Deletes pictures a saved goods no longer uses; a failure leaves a stray file, logged, nothing the user sees. */
 export async function deletePicturesLater(urls: readonly string[]): Promise<void> {
   await Promise.all(
     urls.map(async (url) => {
       try {
-        const res = await picDel(url)
+        const res = await picDel(url, { quiet: true })
         if (!isOk(res)) log('error', 'picture not deleted', url, res.msg)
       } catch (e) {
         log('error', 'picture not deleted', url, e)

@@ -51,6 +51,11 @@ export function regionPath({ columns, indexes }: RegionColumns): ProxyLevel[] {
   return path
 }
 
+/** Where a one-column picker opens: at the current choice, else at its first entry. */
+export function openingIndex<T>(list: readonly T[], isCurrent: (entry: T) => boolean): number {
+  return Math.max(0, list.findIndex(isCurrent))
+}
+
 const shownTerm = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0
 
 /** The term rows of an entry; a term that is empty or 0 has no row. */

@@ -220,6 +220,22 @@ describe('editing a stored goods', () => {
     expect(service.to(DEL).map((s) => s.body)).toEqual([{ url: 'http://pic.test/b1.png' }])
   })
 
+  it.each<[string, (service: ReturnType<typeof editorService>) => void]>([
+    ['refused', (service) => service.reply(DEL, { code: 1, msg: '文件不存在', data: null })],
+    ['not answered', (service) => service.fail(DEL)],
+  ])('a saved goods whose old picture delete is %s still reads "修改成功" and goes back; the failure is logged', async (_, breakDelete) => {
+    const service = editorService()
+    breakDelete(service)
+    const { wrapper } = await openEditor({ id: 35 })
+    await deleteIcon(wrapper, 'banner', 0).trigger('click')
+    await tap(wrapper, '提交', 'button')
+    await flushPromises()
+    expect(service.to(DEL)).toHaveLength(1)
+    expect(toastTitles(platform())).toEqual(['删除成功', '修改成功'])
+    expect(back).toHaveBeenCalled()
+    expect(platform().logs.filter((l) => l.level === 'error').map((l) => l.args.slice(0, 2))).toEqual([['picture not deleted', 'http://pic.test/b1.png']])
+  })
+
   it('leaves the file alone when the goods is not saved, or the save is refused', async () => {
     const service = editorService()
     service.reply(UPDATE, { code: 1, msg: '商品不存在', data: null })

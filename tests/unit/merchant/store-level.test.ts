@@ -242,6 +242,63 @@ describe('applying for a level', () => {
   })
 })
 
+describe('the pickers open at what is chosen', () => {
+  const shownAt = (w: VueWrapper) => picker(w).props('indexes')
+  const columnNames = (w: VueWrapper) => (picker(w).props('columns') as Array<Array<{ text: string }>>).map((c) => c.map((e) => e.text).join(','))
+
+  it('the kind, the entry and the region level', async () => {
+    levelService()
+    const { wrapper } = await mountScreen(StoreLevel, { path: 'pages/store-level/store-level' })
+    await wrapper.find('.store-level__kind').trigger('click')
+    expect(shownAt(wrapper)).toEqual([0])
+    picker(wrapper).vm.$emit('confirm', [0])
+    await flushPromises()
+    await pick(wrapper, 'entry', [1])
+    await wrapper.find('[data-row="entry"]').trigger('click')
+    expect(shownAt(wrapper)).toEqual([1])
+    picker(wrapper).vm.$emit('update:show', false)
+
+    await pickKind(wrapper, 2)
+    await wrapper.find('.store-level__kind').trigger('click')
+    expect(shownAt(wrapper)).toEqual([2])
+    picker(wrapper).vm.$emit('update:show', false)
+    // the entry list of the new kind has nothing chosen yet
+    await wrapper.find('[data-row="entry"]').trigger('click')
+    expect(shownAt(wrapper)).toEqual([0])
+    picker(wrapper).vm.$emit('update:show', false)
+
+    await pickKind(wrapper, 1)
+    await pick(wrapper, 'level', [2])
+    await wrapper.find('[data-row="level"]').trigger('click')
+    expect(shownAt(wrapper)).toEqual([2])
+  })
+
+  it('the region path; moves given up by closing the picker are not kept', async () => {
+    levelService()
+    const { wrapper } = await mountScreen(StoreLevel, { path: 'pages/store-level/store-level' })
+    await pickKind(wrapper, 1)
+    await pick(wrapper, 'level', [2])
+    await wrapper.find('[data-row="region"]').trigger('click')
+    picker(wrapper).vm.$emit('change', 2, 1)
+    await flushPromises()
+    picker(wrapper).vm.$emit('confirm', [0, 0, 1])
+    await flushPromises()
+    expect(wrapper.find('[data-row="region"]').text()).toContain('浙江省杭州市西湖区')
+
+    await wrapper.find('[data-row="region"]').trigger('click')
+    expect(shownAt(wrapper)).toEqual([0, 0, 1])
+    picker(wrapper).vm.$emit('change', 1, 1)
+    await flushPromises()
+    expect(columnNames(wrapper)[2]).toBe('海曙区')
+    picker(wrapper).vm.$emit('update:show', false)
+    await flushPromises()
+    expect(wrapper.find('[data-row="region"]').text()).toContain('浙江省杭州市西湖区')
+    await wrapper.find('[data-row="region"]').trigger('click')
+    expect(shownAt(wrapper)).toEqual([0, 0, 1])
+    expect(columnNames(wrapper)).toEqual(['浙江省,上海市', '杭州市,宁波市', '滨江区,西湖区'])
+  })
+})
+
 describe('signing the agreement', () => {
   const SIGN_PATH = 'pages/store-level/store-level-sign'
   const mountSign = (query: Record<string, string> = { content: '', proxyId: '4' }) => mountScreen(StoreLevelSign, { path: SIGN_PATH, query })

@@ -253,6 +253,48 @@ describe('after-sale handling', () => {
     expect(back).not.toHaveBeenCalled()
   })
 
+  describe('a request that could not be loaded', () => {
+    const DETAIL = '/app/pmJhAfterSale/localAfterSaleDetail'
+    it.each<[string, (service: ReturnType<typeof fakeService>) => void]>([
+      ['refused', (service) => service.reply(DETAIL, { code: 1, msg: '售后单不存在', data: null })],
+      ['not answered', (service) => service.fail(DETAIL)],
+      ['answered without a record', (service) => service.reply(DETAIL, ok('AS1'))],
+    ])('(%s) says so on a tap and is asked again, once however often tapped; then the tap decides', async (_, breakDetail) => {
+      const service = fakeService({ [DECIDE]: ok(null) })
+      breakDetail(service)
+      const { wrapper } = await mountHandling(withAfterSale(53))
+      await wrapper.find('[data-field="opinion"]').setValue('同意退款')
+      platform().toasts.length = 0
+      const detail = held()
+      service.reply(DETAIL, detail.reply)
+      await tap(wrapper, '同意', 'button')
+      await tap(wrapper, '驳回', 'button')
+      expect(toastTitles(platform())).toEqual(['售后信息加载失败，正在重新加载', '售后信息加载中，请稍后'])
+      expect(service.to(DETAIL)).toHaveLength(2)
+      expect(service.to(DECIDE)).toHaveLength(0)
+      detail.release(request())
+      await flushPromises()
+      await tap(wrapper, '同意', 'button')
+      expect(service.to(DECIDE).map((s) => s.query)).toEqual([{ asNo: 'AS202612200930150001', status: '62', storeMsg: '同意退款' }])
+    })
+
+    it('is asked again when the screen is shown again; a loaded one is not', async () => {
+      const service = fakeService()
+      service.fail(DETAIL)
+      const { wrapper, fire } = await mountHandling(withAfterSale(53))
+      await fire('hide')
+      await fire('show')
+      expect(service.to(DETAIL)).toHaveLength(2)
+      service.reply(DETAIL, request({ applyReason: '尺码不合适' }))
+      await fire('hide')
+      await fire('show')
+      expect((wrapper.find('[data-field="reason"]').element as HTMLTextAreaElement).value).toBe('尺码不合适')
+      await fire('hide')
+      await fire('show')
+      expect(service.to(DETAIL)).toHaveLength(3)
+    })
+  })
+
   it('a value that is not an order loads nothing', async () => {
     const service = fakeService()
     await mountScreen(StoreAfterSale, { path: 'pages/store-after-sale/store-after-sale', query: { value: '{bad' } })

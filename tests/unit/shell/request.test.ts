@@ -164,6 +164,39 @@ describe('result codes', () => {
   })
 })
 
+describe('a quiet call', () => {
+  it.each([
+    ['a refusal', () => reply('{"code":1,"msg":"文件不存在"}')],
+    ['a busy service', () => reply('{"code":60000,"msg":"系统繁忙"}')],
+  ])('shows nothing for %s and still completes with the body', async (_, answer) => {
+    answer()
+    const res = await post('/app/x', {}, { quiet: true })
+    expect(isOk(res)).toBe(false)
+    expect(toastTexts()).toEqual([])
+  })
+
+  it.each([
+    ['no connection', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['an empty body', () => reply('')],
+  ])('fails without "网络错误" on %s', async (_, answer) => {
+    answer()
+    await expect(apiRequest({ url: '/app/x', quiet: true })).rejects.toThrow()
+    expect(toastTexts()).toEqual([])
+  })
+
+  it('still ends a stale login', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(1_000_000)
+    platform.setStorageSync('v3Token', 'old')
+    reply('{"code":60001,"msg":"登录已过期"}')
+    await post('/app/x', {}, { quiet: true })
+    expect(platform.storage.has('v3Token')).toBe(false)
+    expect(toastTexts()).toEqual([])
+    vi.advanceTimersByTime(1000)
+    expect(open).toHaveBeenCalledWith('/pages/login/login')
+  })
+})
+
 describe('stale login (60001)', () => {
   it('deletes the token at once and opens login one second later, also for the code as text', async () => {
     vi.useFakeTimers()
