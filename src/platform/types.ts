@@ -27,6 +27,7 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+/** Both false: closed with no answer (Back, its screen closed or covered). */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
