@@ -1,7 +1,6 @@
 import { closeDialog, showDialog as vantDialog } from 'vant'
 import 'vant/es/dialog/style/index'
-import { screenNow } from './index'
-import { trackPopup } from './popups'
+import { trackPopup, whenOnTop } from './popups'
 import type { ModalOptions, ModalResult } from './types'
 
 /** Closed with no answer: by Back, by its screen leaving the top, or by the next dialog. */
@@ -11,7 +10,11 @@ export const DISMISSED: ModalResult = { confirm: false, cancel: false }
 // settle it here, as not answered.
 let settleOpen: ((result: ModalResult) => void) | null = null
 
-export function showDialog(options: ModalOptions): Promise<ModalResult> {
+/** Shows the dialog once `owner` (the asking screen; null for whichever is on top) is on top. */
+export async function showDialog(options: ModalOptions, owner: unknown = null): Promise<ModalResult> {
+  settleOpen?.(DISMISSED)
+  // another screen may have come on top while this code loaded
+  if (!(await whenOnTop(owner))) return DISMISSED
   settleOpen?.(DISMISSED)
   const showCancel = options.showCancel ?? true
   return new Promise<ModalResult>((resolve) => {
@@ -28,7 +31,7 @@ export function showDialog(options: ModalOptions): Promise<ModalResult> {
         closeDialog()
         settle(DISMISSED)
       },
-      { owner: screenNow() },
+      { owner },
     )
     vantDialog({
       title: options.title,

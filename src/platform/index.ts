@@ -30,8 +30,9 @@ export const hideToast: Platform['hideToast'] = () => p().hideToast()
 // A screen that is not on top shows no dialog: its question waits until it is on top again
 // (it is still waited for there), and goes unanswered when the screen closes first.
 export const showModal: Platform['showModal'] = async (o) => {
-  if (!(await whenOnTop(screenNow()))) return { confirm: false, cancel: false }
-  return p().showModal(o)
+  const asker = screenNow()
+  if (!(await whenOnTop(asker))) return { confirm: false, cancel: false }
+  return p().showModal(o, asker)
 }
 // Code runs for a screen: the one whose hook runs, else the one whose reply is being
 // handled, else the one on top (taps reach no other). The shell names the first and last.
