@@ -431,3 +431,59 @@ test.describe('dialogs of a screen that is not on top', () => {
     await expect.poll(() => stored(page)).toBe('"true"')
   })
 })
+
+test.describe('the back swipe from the left edge', () => {
+  /** One finger from the left edge two thirds across the screen, as the browser's touch input gives it. */
+  async function edgeSwipe(page: Page): Promise<void> {
+    const cdp = await page.context().newCDPSession(page)
+    const y = 400
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y }] })
+    for (let x = 10; x <= 250; x += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+      await page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+
+  // the screen swiped on, and the screen shown after the swipe
+  const cases: Array<[string, string]> = [
+    ['pages/feedback/feedback', SETTINGS],
+    ['pages/add-store/add-store', 'pages/add-store/add-store'],
+    ['pages/add-store/beforeAddGood', 'pages/add-store/beforeAddGood'],
+    ['pages/add-store/storePurse', 'pages/add-store/storePurse'],
+  ]
+  for (const [route, after] of cases) {
+    test(`on ${route} one swipe shows ${after}`, async ({ page }, testInfo) => {
+      test.skip(!testInfo.project.use.hasTouch, 'a touch screen')
+      await loginAs(page)
+      await visit(page, PERSONAGE)
+      await expectTop(page, PERSONAGE)
+      await typeAddress(page, '#/' + SETTINGS)
+      await expectTop(page, SETTINGS)
+      await typeAddress(page, '#/' + route)
+      await expectTop(page, route)
+      await edgeSwipe(page)
+      // a browser navigation would come within this time
+      await page.waitForTimeout(800)
+      await expectTop(page, after)
+      expect(await hash(page)).toBe('#/' + after)
+    })
+  }
+})
+
+test('the title bar centres its title in the width the arrow leaves', async ({ page }) => {
+  await loginAs(page)
+  await visit(page, SETTINGS)
+  await expectTop(page, SETTINGS)
+  const place = await topScreen(page)
+    .locator('.back-title')
+    .evaluate((bar) => {
+      const arrow = bar.querySelector('.back-title__arrow')!.getBoundingClientRect()
+      const text = document.createRange()
+      text.selectNodeContents(bar.querySelector('.back-title__text')!)
+      const glyphs = text.getBoundingClientRect()
+      const right = bar.getBoundingClientRect().right - parseFloat(getComputedStyle(bar).paddingRight)
+      return { glyphs: (glyphs.left + glyphs.right) / 2, room: (arrow.right + right) / 2 }
+    })
+  expect(Math.abs(place.glyphs - place.room)).toBeLessThan(1)
+})
