@@ -487,3 +487,30 @@ test('the title bar centres its title in the width the arrow leaves', async ({ p
     })
   expect(Math.abs(place.glyphs - place.room)).toBeLessThan(1)
 })
+
+test.describe('a list whose first page does not fill the window', () => {
+  const walletRow = (i: number) => ({ memo: `消费${i}`, create_time: '2026-12-01 10:00:00', money: '1.00', beforeMoney: '10.00', afterMoney: '9.00' })
+  const kestoRow = (i: number) => ({ operationType: 1, remark: `奖励${i}`, status: 1, createTime: '2026-12-01 10:00:00', quantity: 1, afterQuantity: i })
+  // the screen, the list's address at the service, its rows, its records, and a record
+  const lists: Array<[string, string, string, number, (i: number) => object]> = [
+    ['pages/financial-details/financial-details', '**/app/userDetail/walletLog?*', '.log-row', 12, walletRow],
+    ['pages/ks-record/ks-record', '**/app/ksCoinTransactionLog/getAllLog?*', '.ks-row', 13, kestoRow],
+  ]
+  for (const [route, address, row, total, record] of lists) {
+    test(`${route} with ${total} records asks for its next page without a scroll, once`, async ({ page }) => {
+      await loginAs(page)
+      const asked: string[] = []
+      await page.route(address, (r) => {
+        const current = Number(new URL(r.request().url()).searchParams.get('current'))
+        asked.push(String(current))
+        const from = (current - 1) * 10
+        const records = Array.from({ length: Math.max(0, Math.min(10, total - from)) }, (_, i) => record(from + i + 1))
+        return r.fulfill({ json: { code: 0, msg: '', data: { records, total, current, size: 10 } } })
+      })
+      await visit(page, route)
+      await expect(topScreen(page).locator(row)).toHaveCount(total)
+      await page.waitForTimeout(500)
+      expect(asked).toEqual(['1', '2'])
+    })
+  }
+})
