@@ -489,6 +489,8 @@ test('the title bar centres its title in the width the arrow leaves', async ({ p
 })
 
 test.describe('a list whose first page does not fill the window', () => {
+  // a phone's window, which the first ten rows do not fill
+  test.use({ viewport: { width: 375, height: 812 } })
   const walletRow = (i: number) => ({ memo: `消费${i}`, create_time: '2026-12-01 10:00:00', money: '1.00', beforeMoney: '10.00', afterMoney: '9.00' })
   const kestoRow = (i: number) => ({ operationType: 1, remark: `奖励${i}`, status: 1, createTime: '2026-12-01 10:00:00', quantity: 1, afterQuantity: i })
   // the screen, the list's address at the service, its rows, its records, and a record
