@@ -4,6 +4,7 @@ import App from './App.vue'
 // the tab the app opens on (appConfig.entryPath) comes inside this file: a file of its own would
 // run only after this one
 import EntryScreen from './pages/index/index.vue'
+import { popupBack } from './shell/popup-watch'
 import { browserHistoryPort, setAppVisible, startShell } from './shell/router'
 import { bundleScreen, warmTabScreens } from './shell/screens'
 import { useRootStore } from './store'
@@ -13,6 +14,8 @@ bundleScreen('pages/index/index', EntryScreen)
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
+// Back closes the topmost popup before it leaves a screen
+app.use(popupBack)
 app.mount('#app')
 
 // the explanations must be up before any screen asks for a permission

@@ -187,9 +187,9 @@ export function createBrowserPlatform(): Platform {
       textToast?.close()
       textToast = null
     },
-    async showModal(options) {
+    async showModal(options, owner) {
       const { showDialog } = await import('./dialog')
-      return showDialog(options)
+      return showDialog(options, owner)
     },
     showLoading(options) {
       loadingToast?.close()

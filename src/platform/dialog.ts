@@ -1,30 +1,38 @@
-import { showDialog as vantDialog } from 'vant'
+import { closeDialog, showDialog as vantDialog } from 'vant'
 import 'vant/es/dialog/style/index'
+import { trackPopup, whenOnTop } from './popups'
 import type { ModalOptions, ModalResult } from './types'
 
-const NOT_CONFIRMED: ModalResult = { confirm: false, cancel: true }
+/** Closed with no answer: by Back, by its screen leaving the top, or by the next dialog. */
+export const DISMISSED: ModalResult = { confirm: false, cancel: false }
 
-// The control kit closes its dialog on any history move (the shell's own too) and reuses
-// one dialog for the next call, in both cases without settling the earlier promise:
-// settle it here, as not confirmed.
+// The control kit reuses one dialog for the next call without settling the earlier promise:
+// settle it here, as not answered.
 let settleOpen: ((result: ModalResult) => void) | null = null
 
-function onHistoryMove(): void {
-  settleOpen?.(NOT_CONFIRMED)
-}
-
-export function showDialog(options: ModalOptions): Promise<ModalResult> {
-  settleOpen?.(NOT_CONFIRMED)
+/** Shows the dialog once `owner` (the asking screen; null for whichever is on top) is on top. */
+export async function showDialog(options: ModalOptions, owner: unknown = null): Promise<ModalResult> {
+  settleOpen?.(DISMISSED)
+  // another screen may have come on top while this code loaded
+  if (!(await whenOnTop(owner))) return DISMISSED
+  settleOpen?.(DISMISSED)
   const showCancel = options.showCancel ?? true
   return new Promise<ModalResult>((resolve) => {
     const settle = (result: ModalResult) => {
       if (settleOpen !== settle) return
       settleOpen = null
-      window.removeEventListener('popstate', onHistoryMove)
+      closed()
       resolve(result)
     }
     settleOpen = settle
-    window.addEventListener('popstate', onHistoryMove)
+    // Back and navigation close it through the popup list, never through a history move of their own
+    const closed = trackPopup(
+      () => {
+        closeDialog()
+        settle(DISMISSED)
+      },
+      { owner },
+    )
     vantDialog({
       title: options.title,
       message: options.content,
@@ -34,11 +42,12 @@ export function showDialog(options: ModalOptions): Promise<ModalResult> {
       // a red that keeps its contrast on white
       confirmButtonColor: '#E0231C',
       className: 'app-modal',
+      closeOnPopstate: false,
       // the kit labels the dialog by an id that does not exist; name it by its title instead
       ...({ 'aria-label': options.title || options.content } as object),
     }).then(
       () => settle({ confirm: true, cancel: false }),
-      () => settle(NOT_CONFIRMED),
+      () => settle({ confirm: false, cancel: true }),
     )
   })
 }

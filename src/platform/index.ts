@@ -1,4 +1,5 @@
 import { createBrowserPlatform } from './browser'
+import { whenOnTop } from './popups'
 import type { Platform } from './types'
 
 export type * from './types'
@@ -26,7 +27,13 @@ export function getStorageText(key: string): string {
 
 export const showToast: Platform['showToast'] = (o) => p().showToast(o)
 export const hideToast: Platform['hideToast'] = () => p().hideToast()
-export const showModal: Platform['showModal'] = (o) => p().showModal(o)
+// A screen that is not on top shows no dialog: its question waits until it is on top again
+// (it is still waited for there), and goes unanswered when the screen closes first.
+export const showModal: Platform['showModal'] = async (o) => {
+  const asker = screenNow()
+  if (!(await whenOnTop(asker))) return { confirm: false, cancel: false }
+  return p().showModal(o, asker)
+}
 // Code runs for a screen: the one whose hook runs, else the one whose reply is being
 // handled, else the one on top (taps reach no other). The shell names the first and last.
 export interface ScreenSource {

@@ -1,3 +1,5 @@
+import { screenNow } from './index'
+import { trackPopup } from './popups'
 import type { ChosenLocation, Position } from './types'
 
 // Browsers have no map chooser; this sheet takes the place name and address at the
@@ -39,14 +41,14 @@ export function chooseLocation(start: Position | null): Promise<ChosenLocation> 
     mask.appendChild(sheet)
     const close = () => {
       mask.remove()
-      window.removeEventListener('popstate', onBack)
+      closed()
     }
-    // a history move leaves the screen that asked: the sheet must not stay over the next one
+    // Back closes it, and so does its screen leaving the top: it must not stay over the next one
     const onBack = () => {
       close()
       reject(new Error('chooseLocation:fail cancel'))
     }
-    window.addEventListener('popstate', onBack)
+    const closed = trackPopup(onBack, { owner: screenNow() })
     document.body.appendChild(mask)
     name.focus()
     cancel.addEventListener('click', onBack)

@@ -27,6 +27,7 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+/** Both false: closed with no answer (Back, its screen closed or covered). */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
@@ -154,7 +155,8 @@ export interface Platform {
   // feedback
   showToast(options: ToastOptions): void
   hideToast(): void
-  showModal(options: ModalOptions): Promise<ModalResult>
+  /** `owner`: the screen that asks; its dialog shows only while that screen is on top. */
+  showModal(options: ModalOptions, owner?: unknown): Promise<ModalResult>
   showLoading(options?: LoadingOptions): void
   hideLoading(): void
   /** The shell's own waiting dialog (used while an update downloads). */

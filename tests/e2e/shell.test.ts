@@ -320,3 +320,199 @@ test.describe('reach-bottom', () => {
     expect(asked).toBe(6)
   })
 })
+
+test.describe('Back with a popup open', () => {
+  const STORE_EDIT = 'pages/add-store/store-edit'
+  const GOODS = 'pages/goods_detail/goods_detail?id=1'
+  const SECOND_USER = { phone: '13900139000', password: 'abc123' }
+
+  // the screen below, the screen, what opens the popup, and the popup
+  const popups: Array<[string, string, (page: Page) => Promise<unknown>, string]> = [
+    ['a picker in a sheet moved to the page end', STORE_EDIT, (p) => topScreen(p).getByText('请选择店铺所在省').click(), '.van-picker'],
+    ["the platform's location sheet", STORE_EDIT, (p) => topScreen(p).getByText('请选择店铺定位').click(), '.location-chooser'],
+    ['a sheet drawn inside its screen', SETTINGS, (p) => topScreen(p).locator('[data-row="mobile"]').click(), '.phone-popup'],
+    ['a popup its screen closes from the overlay only', GOODS, (p) => topScreen(p).getByRole('button', { name: '加入购物车' }).click(), '.spec-popup'],
+  ]
+
+  for (const [name, route, openPopup, popup] of popups) {
+    test(`${name}: the first Back closes it and keeps the screen and its input, the second leaves`, async ({ page }) => {
+      await loginAs(page, SECOND_USER)
+      await visit(page, PERSONAGE)
+      await expectTop(page, PERSONAGE)
+      await typeAddress(page, '#/' + route)
+      await expectTop(page, route.split('?')[0])
+      const typed = topScreen(page).getByPlaceholder('请输入店铺名称')
+      if (route === STORE_EDIT) await typed.fill('河坊街小店')
+      await openPopup(page)
+      await expect(page.locator(popup)).toBeVisible()
+
+      await page.goBack()
+      await expect(page.locator(popup)).toBeHidden()
+      await expectTop(page, route.split('?')[0])
+      expect(await hash(page)).toBe('#/' + route)
+      if (route === STORE_EDIT) await expect(typed).toHaveValue('河坊街小店')
+
+      await page.goBack()
+      await expectTop(page, PERSONAGE)
+      expect(await hash(page)).toBe('#/' + PERSONAGE)
+    })
+  }
+
+  test('a popup closed by its own controls leaves no entry behind: the next Back leaves the screen', async ({ page }) => {
+    await loginAs(page, SECOND_USER)
+    await visit(page, PERSONAGE)
+    await typeAddress(page, '#/' + STORE_EDIT)
+    await expectTop(page, STORE_EDIT)
+    await topScreen(page).getByText('请选择店铺所在省').click()
+    await page.locator('.van-picker').getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.van-picker')).toBeHidden()
+    await page.goBack()
+    await expectTop(page, PERSONAGE)
+  })
+
+  test('a reload with a popup open shows the screen again; Back then leaves it and Forward comes back to it', async ({ page }) => {
+    await loginAs(page, SECOND_USER)
+    await visit(page, PERSONAGE)
+    await typeAddress(page, '#/' + STORE_EDIT)
+    await expectTop(page, STORE_EDIT)
+    await topScreen(page).getByText('请选择店铺所在省').click()
+    await expect(page.locator('.van-picker')).toBeVisible()
+    await page.reload()
+    await expectTop(page, STORE_EDIT)
+    await expect(page.locator('.van-picker')).toBeHidden()
+    expect(await hash(page)).toBe('#/' + STORE_EDIT)
+    await page.goBack()
+    await expectTop(page, PERSONAGE)
+    await page.goForward()
+    await expectTop(page, STORE_EDIT)
+    expect(await hash(page)).toBe('#/' + STORE_EDIT)
+  })
+})
+
+test.describe('dialogs of a screen that is not on top', () => {
+  test.use({ locationConsent: null })
+  const CONSENT = 'Pikesto将获取您的定位用于测算店铺距离，请您同意获取'
+  const consent = (page: Page) => page.locator('.app-modal', { hasText: CONSENT })
+  const stored = (page: Page) => page.evaluate(() => window.localStorage.getItem('addressWarn'))
+
+  test("Back closes the home tab's consent dialog, keeps the home tab and stores no answer", async ({ page }) => {
+    await page.goto('about:blank')
+    await page.goto('/')
+    await expect(consent(page)).toBeVisible()
+    await page.goBack()
+    await expect(consent(page)).toBeHidden()
+    await expectTop(page, HOME)
+    expect(await stored(page)).toBeNull()
+  })
+
+  test('a screen opened at once covers the home tab: its consent waits for the home tab and stores no answer meanwhile', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 30.27, longitude: 120.15 })
+    // the dialog's code is held until the login screen is on top
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/dialog-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await expectTop(page, HOME)
+    await typeAddress(page, '#/' + LOGIN)
+    await expectTop(page, LOGIN)
+    release()
+    await page.waitForTimeout(800)
+    await expect(page.locator('.app-modal')).toBeHidden()
+    expect(await stored(page)).toBeNull()
+
+    await page.goBack()
+    await expectTop(page, HOME)
+    await expect(consent(page)).toBeVisible()
+    await consent(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => stored(page)).toBe('"true"')
+  })
+})
+
+test.describe('the back swipe from the left edge', () => {
+  /** One finger from the left edge two thirds across the screen, as the browser's touch input gives it. */
+  async function edgeSwipe(page: Page): Promise<void> {
+    const cdp = await page.context().newCDPSession(page)
+    const y = 400
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y }] })
+    for (let x = 10; x <= 250; x += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+      await page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+
+  // the screen swiped on, and the screen shown after the swipe
+  const cases: Array<[string, string]> = [
+    ['pages/feedback/feedback', SETTINGS],
+    ['pages/add-store/add-store', 'pages/add-store/add-store'],
+    ['pages/add-store/beforeAddGood', 'pages/add-store/beforeAddGood'],
+    ['pages/add-store/storePurse', 'pages/add-store/storePurse'],
+  ]
+  for (const [route, after] of cases) {
+    test(`on ${route} one swipe shows ${after}`, async ({ page }, testInfo) => {
+      test.skip(!testInfo.project.use.hasTouch, 'a touch screen')
+      await loginAs(page)
+      await visit(page, PERSONAGE)
+      await expectTop(page, PERSONAGE)
+      await typeAddress(page, '#/' + SETTINGS)
+      await expectTop(page, SETTINGS)
+      await typeAddress(page, '#/' + route)
+      await expectTop(page, route)
+      await edgeSwipe(page)
+      // a browser navigation would come within this time
+      await page.waitForTimeout(800)
+      await expectTop(page, after)
+      expect(await hash(page)).toBe('#/' + after)
+    })
+  }
+})
+
+test('the title bar centres its title in the width the arrow leaves', async ({ page }) => {
+  await loginAs(page)
+  await visit(page, SETTINGS)
+  await expectTop(page, SETTINGS)
+  const place = await topScreen(page)
+    .locator('.back-title')
+    .evaluate((bar) => {
+      const arrow = bar.querySelector('.back-title__arrow')!.getBoundingClientRect()
+      const text = document.createRange()
+      text.selectNodeContents(bar.querySelector('.back-title__text')!)
+      const glyphs = text.getBoundingClientRect()
+      const right = bar.getBoundingClientRect().right - parseFloat(getComputedStyle(bar).paddingRight)
+      return { glyphs: (glyphs.left + glyphs.right) / 2, room: (arrow.right + right) / 2 }
+    })
+  expect(Math.abs(place.glyphs - place.room)).toBeLessThan(1)
+})
+
+test.describe('a list whose first page does not fill the window', () => {
+  // a phone's window, which the first ten rows do not fill
+  test.use({ viewport: { width: 375, height: 812 } })
+  const walletRow = (i: number) => ({ memo: `消费${i}`, create_time: '2026-12-01 10:00:00', money: '1.00', beforeMoney: '10.00', afterMoney: '9.00' })
+  const kestoRow = (i: number) => ({ operationType: 1, remark: `奖励${i}`, status: 1, createTime: '2026-12-01 10:00:00', quantity: 1, afterQuantity: i })
+  // the screen, the list's address at the service, its rows, its records, and a record
+  const lists: Array<[string, string, string, number, (i: number) => object]> = [
+    ['pages/financial-details/financial-details', '**/app/userDetail/walletLog?*', '.log-row', 12, walletRow],
+    ['pages/ks-record/ks-record', '**/app/ksCoinTransactionLog/getAllLog?*', '.ks-row', 13, kestoRow],
+  ]
+  for (const [route, address, row, total, record] of lists) {
+    test(`${route} with ${total} records asks for its next page without a scroll, once`, async ({ page }) => {
+      await loginAs(page)
+      const asked: string[] = []
+      await page.route(address, (r) => {
+        const current = Number(new URL(r.request().url()).searchParams.get('current'))
+        asked.push(String(current))
+        const from = (current - 1) * 10
+        const records = Array.from({ length: Math.max(0, Math.min(10, total - from)) }, (_, i) => record(from + i + 1))
+        return r.fulfill({ json: { code: 0, msg: '', data: { records, total, current, size: 10 } } })
+      })
+      await visit(page, route)
+      await expect(topScreen(page).locator(row)).toHaveCount(total)
+      await page.waitForTimeout(500)
+      expect(asked).toEqual(['1', '2'])
+    })
+  }
+})

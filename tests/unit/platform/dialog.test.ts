@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { showDialog } from '@/platform/dialog'
+import { closeTopPopup, hasPopup, resetPopups } from '@/platform/popups'
 
 const QUESTION = { title: '提示', content: '确定注销账号吗？' }
 const button = (text: string) =>
@@ -15,6 +16,7 @@ async function outcome<T>(p: Promise<T>): Promise<T | 'pending'> {
 
 afterEach(() => {
   closeDialog()
+  resetPopups()
 })
 
 describe('showModal in the browser', () => {
@@ -28,30 +30,32 @@ describe('showModal in the browser', () => {
     expect(await outcome(answer)).toEqual(result)
   })
 
-  it('settles as not confirmed when a history move closes the dialog', async () => {
+  it('Back closes it as unanswered, through the popup list', async () => {
     const answer = showDialog(QUESTION)
     await flushPromises()
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
-    expect(await outcome(answer)).toEqual({ confirm: false, cancel: true })
+    expect(hasPopup(null)).toBe(true)
+    expect(closeTopPopup(null)).toBe('closing')
+    expect(await outcome(answer)).toEqual({ confirm: false, cancel: false })
+    expect(hasPopup(null)).toBe(false)
   })
 
-  it('settles the open one as not confirmed when another takes the dialog over', async () => {
+  it('settles the open one as unanswered when another takes the dialog over', async () => {
     const first = showDialog(QUESTION)
     await flushPromises()
     const second = showDialog({ title: '提示', content: '第二个问题' })
-    expect(await outcome(first)).toEqual({ confirm: false, cancel: true })
+    expect(await outcome(first)).toEqual({ confirm: false, cancel: false })
     await flushPromises()
     button('确定')!.click()
     expect(await outcome(second)).toEqual({ confirm: true, cancel: false })
+    expect(hasPopup(null)).toBe(false)
   })
 
-  it('a history move after the answer changes nothing', async () => {
+  it('a history move does not close it: the shell decides what Back closes', async () => {
     const answer = showDialog(QUESTION)
     await flushPromises()
-    button('确定')!.click()
-    // a popstate is a task of its own, after the tap's
-    await new Promise((r) => setTimeout(r, 0))
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
-    expect(await outcome(answer)).toEqual({ confirm: true, cancel: false })
+    expect(await outcome(answer)).toBe('pending')
+    button('取消')!.click()
+    expect(await outcome(answer)).toEqual({ confirm: false, cancel: true })
   })
 })

@@ -83,3 +83,46 @@ describe('reach-bottom when the content grows', () => {
     expect(fired).toBe(1)
   })
 })
+
+describe('reach-bottom when the content is shorter than the window', () => {
+  /** A page of rows arrives: elements are added to the content, which still does not fill the window. */
+  async function pageArrives(): Promise<void> {
+    el.firstElementChild!.appendChild(document.createElement('div'))
+    await new Promise((r) => setTimeout(r, 0))
+  }
+
+  // laid out short: a first page that cannot scroll
+  beforeEach(() => {
+    metrics.height = 300
+    sizeChanged()
+  })
+
+  it('asks once as laid out and once for each change of the content, without a scroll', async () => {
+    expect(fired).toBe(1)
+    await pageArrives()
+    expect(fired).toBe(2)
+    await pageArrives()
+    expect(fired).toBe(3)
+    // laid out again with nothing new: no more
+    sizeChanged()
+    sizeChanged()
+    expect(fired).toBe(3)
+  })
+
+  it('asks nothing more once a page makes the content fill the window', async () => {
+    metrics.height = 2000
+    await pageArrives()
+    expect(fired).toBe(1)
+  })
+
+  it('a covered screen asks nothing, and asks nothing for it when shown again', async () => {
+    entry.visible = false
+    await nextTick()
+    await pageArrives()
+    expect(fired).toBe(1)
+    entry.visible = true
+    await nextTick()
+    sizeChanged()
+    expect(fired).toBe(1)
+  })
+})

@@ -17,6 +17,7 @@ import {
   withQuery,
 } from '@/shell/router'
 import { findRoute } from '@/pages'
+import { hasPopup, trackPopup } from '@/platform/popups'
 import { loadScreen } from '@/shell/screens'
 import { memoryHistory } from '../helpers/memoryHistory'
 
@@ -62,7 +63,8 @@ function expectShownAsAddressed(): void {
   expect({ path: top.path, query: top.query }).toEqual(addressed)
   const visible = [...shellState.tabs, ...shellState.stack].filter((e, i, all) => e.visible && all.indexOf(e) === i)
   expect(visible).toEqual([top])
-  expect(top.hist).toBe(history.index)
+  // with a popup open, its entry of the same address stands above the screen's own
+  expect(top.hist).toBe(history.index - (hasPopup(top) ? 1 : 0))
   const hists = shellState.stack.map((e) => e.hist)
   expect(hists).toEqual([...hists].sort((a, b) => a - b))
   expect(new Set(hists).size).toBe(hists.length)
@@ -77,6 +79,23 @@ function tap<T>(fn: () => T): T {
   button.click()
   button.remove()
   return result
+}
+
+/**
+ * A popup open on a screen, as the control kit's: asked to close, it closes a moment later
+ * (its `show` binding goes false); `shut` is a close by its own controls.
+ */
+function popup(owner = topEntry(), options: { closable?: boolean; keepWhenCovered?: boolean } = {}) {
+  const state = { open: true, asked: 0 }
+  const closed = trackPopup(
+    () => {
+      state.asked++
+      if (options.closable === false) return false
+      queueMicrotask(() => ((state.open = false), closed()))
+    },
+    { owner, keepWhenCovered: options.keepWhenCovered ?? true },
+  )
+  return Object.assign(state, { shut: () => ((state.open = false), closed()) })
 }
 
 beforeAll(async () => {
@@ -445,6 +464,175 @@ describe('back from a screen alone on the stack', () => {
   })
 })
 
+describe('popups and Back', () => {
+  it('Back closes the popup and keeps the screen at its address; the next Back leaves it', async () => {
+    await open('/' + SETTINGS)
+    await open('/' + FEEDBACK)
+    const sheet = popup()
+    await settle()
+    expect(history.url).toBe('#/' + FEEDBACK)
+    expectShownAsAddressed()
+    history.browserBack()
+    await settle()
+    expect(sheet.open).toBe(false)
+    expect(paths()).toEqual([HOME, SETTINGS, FEEDBACK])
+    expectShownAsAddressed()
+    history.browserBack()
+    await settle()
+    expect(paths()).toEqual([HOME, SETTINGS])
+    expectShownAsAddressed()
+  })
+
+  it('a popup closed by its own controls takes its entry away, so the next Back leaves the screen', async () => {
+    await open('/' + SETTINGS)
+    const sheet = popup()
+    await settle()
+    const length = history.length
+    sheet.shut()
+    await settle()
+    expect(history.index).toBe(length - 2)
+    history.browserBack()
+    await settle()
+    expect(paths()).toEqual([HOME])
+    expectShownAsAddressed()
+  })
+
+  it('closes the topmost of two first, then the one below, then leaves', async () => {
+    await open('/' + SETTINGS)
+    const sheet = popup()
+    const picker = popup()
+    await settle()
+    const steps: Array<[boolean, boolean, string[]]> = [
+      [true, false, [HOME, SETTINGS]],
+      [false, false, [HOME, SETTINGS]],
+      [false, false, [HOME]],
+    ]
+    for (const [sheetOpen, pickerOpen, stack] of steps) {
+      history.browserBack()
+      await settle()
+      expect([sheet.open, picker.open, paths()]).toEqual([sheetOpen, pickerOpen, stack])
+      expectShownAsAddressed()
+    }
+  })
+
+  it('a popup that cannot close keeps the screen on Back', async () => {
+    await open('/' + SETTINGS)
+    const decision = popup(topEntry(), { closable: false })
+    await settle()
+    history.browserBack()
+    await settle()
+    expect(decision.asked).toBe(1)
+    expect(paths()).toEqual([HOME, SETTINGS])
+    expectShownAsAddressed()
+    decision.shut()
+    await settle()
+    history.browserBack()
+    await settle()
+    expect(paths()).toEqual([HOME])
+  })
+
+  it('the title bar back and the back swipe close the popup first too', async () => {
+    await open('/' + SETTINGS)
+    const sheet = popup()
+    await settle()
+    await userBack()
+    await settle()
+    expect(sheet.open).toBe(false)
+    expect(paths()).toEqual([HOME, SETTINGS])
+    expectShownAsAddressed()
+  })
+
+  it('a screen opened from a popup comes back with the popup open, and Back then closes the popup', async () => {
+    await open('/' + SETTINGS)
+    const sheet = popup()
+    await settle()
+    await open('/' + PRIVACY)
+    expect(paths()).toEqual([HOME, SETTINGS, PRIVACY])
+    expectShownAsAddressed()
+    history.browserBack()
+    await settle()
+    expect(paths()).toEqual([HOME, SETTINGS])
+    expect(sheet.open).toBe(true)
+    expectShownAsAddressed()
+    history.browserBack()
+    await settle()
+    expect([sheet.open, paths()]).toEqual([false, [HOME, SETTINGS]])
+  })
+
+  it('a popup that would show over the next screen closes when its screen is covered', async () => {
+    await open('/' + SETTINGS)
+    const dialog = popup(topEntry(), { keepWhenCovered: false })
+    await settle()
+    await open('/' + LOGIN)
+    await settle()
+    expect(dialog.open).toBe(false)
+    history.browserBack()
+    await settle()
+    expect(paths()).toEqual([HOME, SETTINGS])
+    expectShownAsAddressed()
+  })
+
+  it('a code back with a popup open leaves the screen at once', async () => {
+    await open('/' + SETTINGS)
+    popup()
+    await settle()
+    await back()
+    await settle()
+    expect(paths()).toEqual([HOME])
+    expectShownAsAddressed()
+  })
+
+  it('a reload with a popup open shows the screen, and Back goes to the address before it', async () => {
+    await open('/' + SETTINGS)
+    await open('/' + FEEDBACK)
+    popup()
+    await settle()
+    await reload()
+    await settle()
+    expect(paths()).toEqual([FEEDBACK])
+    expectShownAsAddressed()
+    history.browserBack()
+    await settle()
+    expect(paths()).toEqual([SETTINGS])
+    expectShownAsAddressed()
+  })
+
+  it('Forward onto the entry of a popup closed since stays on the screen', async () => {
+    await open('/' + SETTINGS)
+    popup()
+    await settle()
+    history.browserBack()
+    await settle()
+    const shown = topEntry()
+    history.browserForward()
+    await settle()
+    expect(topEntry()).toBe(shown)
+    expect(history.url).toBe('#/' + SETTINGS)
+    expectShownAsAddressed()
+    history.browserBack()
+    await settle()
+    expect(paths()).toEqual([HOME])
+  })
+
+  it('an address typed over a popup opens on top; Back comes back to the popup, then closes it', async () => {
+    await open('/' + SETTINGS)
+    const sheet = popup()
+    await settle()
+    history.type('#/' + FEEDBACK)
+    await settle()
+    expect(paths()).toEqual([HOME, SETTINGS, FEEDBACK])
+    expectShownAsAddressed()
+    history.browserBack()
+    await settle()
+    expect([sheet.open, paths()]).toEqual([true, [HOME, SETTINGS]])
+    expectShownAsAddressed()
+    history.browserBack()
+    await settle()
+    expect([sheet.open, paths()]).toEqual([false, [HOME, SETTINGS]])
+    expectShownAsAddressed()
+  })
+})
+
 describe('any mix of navigation shows the screen the address names', () => {
   const nonTabs = [SETTINGS, SECURITY, FEEDBACK, PRIVACY, LOGIN, REGISTER]
   const tabs = [HOME, SORT, CART, PERSONAGE]
@@ -473,12 +661,17 @@ describe('any mix of navigation shows the screen the address names', () => {
       ['browser forward', () => history.browserForward()],
       ['browser forward', () => history.browserForward()],
       ['typed address', () => history.type('#/' + any())],
+      ['popup opens', () => void popups.push(popup(topEntry(), { keepWhenCovered: pick(2) === 0 }))],
+      ['popup closes itself', () => popups.filter((p) => p.open)[0]?.shut()],
     ]
   }
+
+  const popups: Array<ReturnType<typeof popup>> = []
 
   it('over many seeded sequences', async () => {
     for (let seed = 1; seed <= 80; seed++) {
       await start()
+      popups.splice(0)
       const pick = random(seed)
       const done: string[] = []
       let forwardCut = false
@@ -499,7 +692,7 @@ describe('any mix of navigation shows the screen the address names', () => {
         } catch (e) {
           throw new Error(`seed ${seed}, after ${done.join(' → ')}: ${(e as Error).message}`)
         }
-        if (['switchTab', 'relaunch'].includes(name)) forwardCut = true
+        if (['switchTab', 'relaunch', 'popup opens'].includes(name)) forwardCut = true
         else if (['browser back', 'back'].includes(name) && before.top !== topEntry()) forwardCut = false
       }
     }

@@ -11,6 +11,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Home from '@/pages/index/index.vue'
 import { MENU, menuTarget, chosenPlaceLabel } from '@/pages/index/home'
 import type { FakePlatform } from '@/platform/fake'
+import type { ModalResult } from '@/platform'
 import { open, shellState } from '@/shell/router'
 import { afterFirstPaint } from '@/utils/firstPaint'
 import { mountScreen } from '../helpers/mountScreen'
@@ -124,6 +125,33 @@ describe('home tab location', () => {
     expect(label(wrapper)).toBe(shown)
     expect([fake.storage.get('lat'), fake.storage.get('lng'), fake.storage.get('addressWarn')]).toEqual([30.26, 120.16, 'true'])
     expect(wrapper.find('.home__tiles').text()).toContain('定位中')
+  })
+
+  it('stores nothing when the consent dialog closes unanswered (Back, another screen on top), and asks on the next show', async () => {
+    service()
+    const answers: ModalResult[] = [{ confirm: false, cancel: false }, { confirm: true, cancel: false }]
+    fake.showModal = async (o) => (fake.modals.push(o), answers.shift()!)
+    const { fire } = await mountHome()
+    expect(fake.modals).toHaveLength(1)
+    expect(fake.storage.has('addressWarn')).toBe(false)
+    await fire('show')
+    expect(fake.modals).toHaveLength(2)
+    expect(fake.storage.get('addressWarn')).toBe('true')
+  })
+
+  it('asks nothing while covered: a screen opened before the first paint is on top, the next show asks', async () => {
+    let paint!: () => void
+    vi.mocked(afterFirstPaint).mockReturnValue(new Promise<void>((resolve) => (paint = resolve)))
+    service()
+    const { fire } = await mountHome()
+    await fire('hide')
+    paint()
+    await flushPromises()
+    expect(fake.modals).toEqual([])
+    expect(fake.storage.has('addressWarn')).toBe(false)
+    vi.mocked(afterFirstPaint).mockReturnValue(Promise.resolve())
+    await fire('show')
+    expect(fake.modals).toHaveLength(1)
   })
 
   it('changes nothing when the map chooser is cancelled', async () => {
