@@ -147,8 +147,32 @@ test.describe('goods detail', () => {
     await visit(page, `${DETAIL}?id=9999`)
     await expect(toast(page, '商品不存在')).toBeVisible()
     await expect(page.locator('.app-loading:visible')).toHaveCount(0)
+    // the goods is missing, but its comment summary and the footer still show
+    await expect(topScreen(page).locator('.goods-detail__comments')).toContainText('商品测评·0')
+    await expect(topScreen(page).locator('.goods-detail__footer')).toContainText('购物车')
+    await expect(topScreen(page).locator('.goods-detail__name')).toHaveCount(0)
     await topScreen(page).getByRole('button', { name: '返回' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
+  })
+
+  test('logged out, the store block opens the store, and the footer\'s "店铺" the login screen', async ({ page }) => {
+    await visit(page, `${DETAIL}?id=23`)
+    await topScreen(page).locator('.goods-detail__store').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/shop-goods-list/shop-goods-list')
+    expect(page.url()).toContain('shop-goods-list?id=1')
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', DETAIL)
+    await topScreen(page).locator('.goods-detail__footer').getByRole('button', { name: '店铺' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LOGIN)
+  })
+
+  test('the cart button caps its count at 99, while tab 2 shows the count itself', async ({ page }) => {
+    await loginAs(page)
+    await page.route('**/app/shop/sum', (route) => route.fulfill({ json: { code: 0, msg: '', data: 120 } }))
+    await page.goto('/')
+    await expect(tab(page, '购物车').locator('.tab-bar__badge')).toHaveText('120')
+    await visit(page, `${DETAIL}?id=23`)
+    await expect(topScreen(page).locator('.goods-detail__badge')).toHaveText('99')
   })
 })
 
@@ -200,6 +224,27 @@ test.describe('cart tab', () => {
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-route', CART)
     await expect(lines.locator('.cart-line__mark--on')).toHaveCount(2)
+  })
+
+  test('a line the name filter hid for a search keeps its tick', async ({ page }) => {
+    await loginAs(page)
+    await visit(page, CART)
+    const cart = topScreen(page)
+    const lines = cart.locator('.cart-line')
+    await expect(lines).toHaveCount(3)
+    await lines.nth(0).getByRole('checkbox').click()
+    await expect(cart.locator('.cart-view__total')).toHaveText('合计：￥79.80')
+
+    const name = cart.getByRole('searchbox', { name: '商品名称' })
+    await name.fill('连衣裙')
+    await cart.getByRole('button', { name: '搜索' }).click()
+    await expect(lines).toHaveCount(1)
+    await expect(lines.locator('.cart-line__mark--on')).toHaveCount(0)
+    await name.fill('')
+    await cart.getByRole('button', { name: '搜索' }).click()
+    await expect(lines).toHaveCount(3)
+    await expect(lines.nth(0).locator('.cart-line__mark--on')).toHaveCount(1)
+    await expect(cart.locator('.cart-view__total')).toHaveText('合计：￥79.80')
   })
 
   test('logged out, the cart tab asks for a login', async ({ page }) => {
