@@ -255,3 +255,36 @@ test.describe('cart tab', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', LOGIN)
   })
 })
+
+test.describe('business district', () => {
+  test('the stores scroll under the place line and the chips, and their end asks for the next page', async ({ page }) => {
+    const asked: string[] = []
+    await page.route('**/app/store/storeIndex?*', async (route) => {
+      const current = new URL(route.request().url()).searchParams.get('current') ?? ''
+      asked.push(current)
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: { total: number } }
+      // more stores than one page holds
+      body.data.total = 40
+      await route.fulfill({ response: res, json: body })
+    })
+    await visit(page, 'pages/business-district/business-district')
+    const district = topScreen(page)
+    await expect(district.locator('.district-card').first()).toBeVisible()
+    await expect.poll(() => asked).toEqual(['1'])
+    await district.locator('.district__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => asked).toEqual(['1', '2'])
+    await expect(district.locator('.district__place')).toBeInViewport()
+    await expect(district.locator('.district__cate').first()).toBeInViewport()
+    expect(await district.locator('.screen__scroll').evaluate((el) => el.scrollTop)).toBe(0)
+
+    // covered and shown again, the list is where it was
+    const top = await district.locator('.district__scroll').evaluate((el) => el.scrollTop)
+    expect(top).toBeGreaterThan(0)
+    await district.locator('.district-card__enter').last().click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/shop-goods-list/shop-goods-list')
+    await page.goBack()
+    await expect(topScreen(page).locator('.district__scroll')).toBeVisible()
+    expect(await topScreen(page).locator('.district__scroll').evaluate((el) => el.scrollTop)).toBe(top)
+  })
+})
