@@ -394,6 +394,7 @@ export function createBrowserPlatform(): Platform {
     getSystemInfoSync(): SystemInfo {
       return {
         platform: detectOs(),
+        runtime: 'browser',
         statusBarHeight: readStatusBarHeight(),
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,

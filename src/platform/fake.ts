@@ -4,6 +4,8 @@ import type { ChooseImageOptions, ChosenLocation, LocatedPosition, ModalOptions,
 export interface FakePlatform extends Platform {
   storage: Map<string, unknown>
   toasts: ToastOptions[]
+  /** The toast on screen: the last one shown, until hidden. */
+  toastShown: ToastOptions | null
   modals: ModalOptions[]
   /** Answers for the next modals, in order; confirm when none is queued. */
   modalAnswers: boolean[]
@@ -34,6 +36,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
   const fake: FakePlatform = {
     storage: new Map(),
     toasts: [],
+    toastShown: null,
     modals: [],
     modalAnswers: [],
     loading: false,
@@ -44,7 +47,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     uploadReply: async () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '', data: 'http://pic.test/a.png' }) }),
     opened: [],
     launched: [],
-    system: { platform: 'android', statusBarHeight: 24, windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812 },
+    system: { platform: 'android', runtime: 'app', statusBarHeight: 24, windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812 },
     position: { latitude: 30.27, longitude: 120.15 },
     logs: [],
     overlays: [],
@@ -55,8 +58,11 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     setStorageSync: (key, value) => void fake.storage.set(key, value),
     removeStorageSync: (key) => void fake.storage.delete(key),
 
-    showToast: (o) => void fake.toasts.push(o),
-    hideToast: () => {},
+    showToast: (o) => {
+      fake.toasts.push(o)
+      fake.toastShown = o
+    },
+    hideToast: () => void (fake.toastShown = null),
     showModal: async (o): Promise<ModalResult> => {
       fake.modals.push(o)
       const confirm = fake.modalAnswers.length ? fake.modalAnswers.shift()! : true

@@ -3,8 +3,12 @@
 
 export type OsName = 'android' | 'ios' | 'web'
 
+/** What runs the app: the phone app's shell, or a plain browser (whatever its user agent says). */
+export type RuntimeName = 'app' | 'browser'
+
 export interface SystemInfo {
   platform: OsName
+  runtime: RuntimeName
   statusBarHeight: number
   windowWidth: number
   windowHeight: number

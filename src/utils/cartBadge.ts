@@ -1,22 +1,28 @@
-// The cart count on tab 2 (and on goods detail's cart button): one rule for every screen.
+// The cart count on tab 2 and on goods detail's cart button.
 import { getCartCount } from '@/api/cart'
 import { log } from '@/platform'
 import { removeTabBarBadge, setTabBarBadge } from '@/shell'
 import { isOk } from './request'
 
 const CART_TAB_INDEX = 2
-/** Largest count a badge shows. */
-const BADGE_MAX = 99
+/** Largest count goods detail's cart button shows; tab 2 shows the count itself. */
+const DETAIL_BADGE_MAX = 99
 
-/** Badge text of a cart count: empty (no badge) at 0 or below, at most "99". */
-export function cartBadgeText(count: number): string {
+/** Tab 2's badge text of a cart count: the count itself, empty (no badge) at 0 or below. */
+export function tabBadgeText(count: number): string {
   if (!Number.isFinite(count) || count <= 0) return ''
-  return String(Math.min(Math.floor(count), BADGE_MAX))
+  return String(Math.floor(count))
+}
+
+/** The badge text of goods detail's cart button: as tab 2's, at most "99". */
+export function cartBadgeText(count: number): string {
+  const text = tabBadgeText(count)
+  return text && String(Math.min(Number(text), DETAIL_BADGE_MAX))
 }
 
 /** Sets the cart badge of tab 2 from a count, or removes it when there is nothing to show. */
 export function showCartBadge(count: number): void {
-  const text = cartBadgeText(count)
+  const text = tabBadgeText(count)
   if (text) setTabBarBadge(CART_TAB_INDEX, text)
   else removeTabBarBadge(CART_TAB_INDEX)
 }

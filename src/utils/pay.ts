@@ -4,6 +4,7 @@ import { cashierPay, getOrderPayStatus, queryOrderPayStatus, type CashierOrder, 
 import { config } from '@/config'
 import { getShareService, getStorageText, getSystemInfoSync, hideLoading, launchApp, log, openURL, showLoading, showToast, type ShareService } from '@/platform'
 import { open, switchTab, withQuery } from '@/shell'
+import { isRecord } from './records'
 import { ORDER_TAB_ALL } from './status'
 import { isOk, message, TOKEN_KEY, type ApiResponse } from './request'
 
@@ -58,7 +59,7 @@ function alipayLink(payData: string): string {
 }
 
 function refusalText(data: unknown): string {
-  const msg = data !== null && typeof data === 'object' ? (data as CashierOrder).msg : undefined
+  const msg = isRecord(data) ? (data as CashierOrder).msg : undefined
   return typeof msg === 'string' ? msg : ''
 }
 
@@ -87,9 +88,14 @@ export async function requestAlipayCashier(orderNoThird: string): Promise<string
   return payData
 }
 
-/** Hands payment data to Alipay: the Alipay app on iOS, the system's URL opener elsewhere. */
+/**
+ * Hands payment data to Alipay: the Alipay app from the app's shell on iOS, the system's URL
+ * opener elsewhere. A browser opens the cashier page whatever its user agent: a scheme link
+ * assigned to a page there opens nothing and says nothing.
+ */
 export function openAlipay(payData: string): void {
-  if (getSystemInfoSync().platform === 'ios') {
+  const { platform, runtime } = getSystemInfoSync()
+  if (platform === 'ios' && runtime === 'app') {
     launchApp(alipayLink(payData)).catch((e: unknown) => {
       log('error', '启动支付宝失败:', e)
       message(PAY_TEXT.alipayMissing)

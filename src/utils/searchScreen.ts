@@ -8,7 +8,7 @@ export interface SearchScreenOptions<T, Q> {
   size: number
   /** Where the screen keeps its history. */
   historyKey: string
-  /** The filters of the next fetch for the text of the bar, read when it starts. */
+  /** The filters of the next fetch for the keyword of the search, read when it starts. */
   filters: (keyword: string) => Partial<Q>
   /** Sets display fields on a record as it arrives. */
   prepare?: (item: T) => T
@@ -18,7 +18,8 @@ export interface SearchScreenOptions<T, Q> {
  * The state the goods and store search screens share: the bar's text, the history panel and
  * the paged results. One page is fetched at a time, so two bottom events close together never
  * ask for the same page twice; a page that arrives for an earlier search is dropped rather
- * than appended to the new one.
+ * than appended to the new one. Later pages keep the keyword of the first, so the list is
+ * always one search, whatever the bar shows meanwhile.
  */
 export function useSearchScreen<T, Q>(options: SearchScreenOptions<T, Q>) {
   const keyword = ref('')
@@ -30,14 +31,17 @@ export function useSearchScreen<T, Q>(options: SearchScreenOptions<T, Q>) {
   const status = ref<ListStatus>(LIST_LOADING)
   let search = 0
   let busy: number | null = null
+  /** The keyword a search was started with, kept for its later pages. */
+  let searched: { search: number; keyword: string } | null = null
 
   /** Fetches the next page of the current search; a fetch with a keyword records it. */
   async function fetchNext(): Promise<void> {
     if (status.value === LIST_FINISHED || busy === search) return
     const mine = search
     busy = mine
-    const filters = options.filters(keyword.value)
-    rememberKeyword(options.historyKey, keyword.value)
+    if (searched?.search !== mine) searched = { search: mine, keyword: keyword.value }
+    const filters = options.filters(searched.keyword)
+    rememberKeyword(options.historyKey, searched.keyword)
     // a copy, so a page that comes too late lands on a list nobody shows
     const held = list.value.slice()
     try {

@@ -88,6 +88,36 @@ test.describe('categories and goods search', () => {
     await expect(firstRow(page)).toHaveText(['桑蚕丝衬衫礼盒', '补水护肤礼盒 3件套'])
   })
 
+  test('"销量" tapped just after a keyboard search lists the goods once each, by sales', async ({ page }) => {
+    await visit(page, GOODS_SEARCH)
+    await searchBar(page).fill('礼盒')
+    const firstPage = goodsRequest(page)
+    await searchBar(page).press('Enter')
+    await firstPage
+    // well within the 500 ms of the search key's limit
+    const sorted = goodsRequest(page)
+    await topScreen(page).getByRole('button', { name: '销量' }).click()
+    const query = await sorted
+    expect([query.get('current'), query.get('key'), query.get('sort')]).toEqual(['1', 'sales', 'desc'])
+    await expect(cardNames(page)).toHaveCount(10)
+    await scrollToBottom(page)
+    await expect(footer(page)).toHaveText('我可是有底线的～')
+    const names = await cardNames(page).allTextContents()
+    expect(names).toHaveLength(12)
+    expect(new Set(names).size).toBe(12)
+  })
+
+  test('a word typed over a category is searched within the category', async ({ page }) => {
+    await visit(page, `${GOODS_SEARCH}?sortName=${encodeURIComponent('锅具')}&cate_id=201`)
+    await expect(cardNames(page)).toHaveText(['麦饭石不粘炒锅', '珐琅铸铁汤锅 24cm'])
+    await searchBar(page).fill('珐琅')
+    const request = goodsRequest(page)
+    await topScreen(page).getByRole('button', { name: '搜索', exact: true }).click()
+    const query = await request
+    expect([query.get('name'), query.get('cateId')]).toEqual(['珐琅', '201'])
+    await expect(cardNames(page)).toHaveText(['珐琅铸铁汤锅 24cm'])
+  })
+
   test('the layout icon switches between two columns and one', async ({ page }) => {
     await searchGoods(page, '礼盒')
     await expect(cardNames(page)).toHaveCount(10)

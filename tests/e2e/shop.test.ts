@@ -147,8 +147,32 @@ test.describe('goods detail', () => {
     await visit(page, `${DETAIL}?id=9999`)
     await expect(toast(page, '商品不存在')).toBeVisible()
     await expect(page.locator('.app-loading:visible')).toHaveCount(0)
+    // the goods is missing, but its comment summary and the footer still show
+    await expect(topScreen(page).locator('.goods-detail__comments')).toContainText('商品测评·0')
+    await expect(topScreen(page).locator('.goods-detail__footer')).toContainText('购物车')
+    await expect(topScreen(page).locator('.goods-detail__name')).toHaveCount(0)
     await topScreen(page).getByRole('button', { name: '返回' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
+  })
+
+  test('logged out, the store block opens the store, and the footer\'s "店铺" the login screen', async ({ page }) => {
+    await visit(page, `${DETAIL}?id=23`)
+    await topScreen(page).locator('.goods-detail__store').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/shop-goods-list/shop-goods-list')
+    expect(page.url()).toContain('shop-goods-list?id=1')
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', DETAIL)
+    await topScreen(page).locator('.goods-detail__footer').getByRole('button', { name: '店铺' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LOGIN)
+  })
+
+  test('the cart button caps its count at 99, while tab 2 shows the count itself', async ({ page }) => {
+    await loginAs(page)
+    await page.route('**/app/shop/sum', (route) => route.fulfill({ json: { code: 0, msg: '', data: 120 } }))
+    await page.goto('/')
+    await expect(tab(page, '购物车').locator('.tab-bar__badge')).toHaveText('120')
+    await visit(page, `${DETAIL}?id=23`)
+    await expect(topScreen(page).locator('.goods-detail__badge')).toHaveText('99')
   })
 })
 
@@ -202,11 +226,65 @@ test.describe('cart tab', () => {
     await expect(lines.locator('.cart-line__mark--on')).toHaveCount(2)
   })
 
+  test('a line the name filter hid for a search keeps its tick', async ({ page }) => {
+    await loginAs(page)
+    await visit(page, CART)
+    const cart = topScreen(page)
+    const lines = cart.locator('.cart-line')
+    await expect(lines).toHaveCount(3)
+    await lines.nth(0).getByRole('checkbox').click()
+    await expect(cart.locator('.cart-view__total')).toHaveText('合计：￥79.80')
+
+    const name = cart.getByRole('searchbox', { name: '商品名称' })
+    await name.fill('连衣裙')
+    await cart.getByRole('button', { name: '搜索' }).click()
+    await expect(lines).toHaveCount(1)
+    await expect(lines.locator('.cart-line__mark--on')).toHaveCount(0)
+    await name.fill('')
+    await cart.getByRole('button', { name: '搜索' }).click()
+    await expect(lines).toHaveCount(3)
+    await expect(lines.nth(0).locator('.cart-line__mark--on')).toHaveCount(1)
+    await expect(cart.locator('.cart-view__total')).toHaveText('合计：￥79.80')
+  })
+
   test('logged out, the cart tab asks for a login', async ({ page }) => {
     await page.goto('/')
     await tab(page, '购物车').click()
     await expect(dialog(page)).toContainText('您尚未登录，请登录后查看')
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', LOGIN)
+  })
+})
+
+test.describe('business district', () => {
+  test('the stores scroll under the place line and the chips, and their end asks for the next page', async ({ page }) => {
+    const asked: string[] = []
+    await page.route('**/app/store/storeIndex?*', async (route) => {
+      const current = new URL(route.request().url()).searchParams.get('current') ?? ''
+      asked.push(current)
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: { total: number } }
+      // more stores than one page holds
+      body.data.total = 40
+      await route.fulfill({ response: res, json: body })
+    })
+    await visit(page, 'pages/business-district/business-district')
+    const district = topScreen(page)
+    await expect(district.locator('.district-card').first()).toBeVisible()
+    await expect.poll(() => asked).toEqual(['1'])
+    await district.locator('.district__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => asked).toEqual(['1', '2'])
+    await expect(district.locator('.district__place')).toBeInViewport()
+    await expect(district.locator('.district__cate').first()).toBeInViewport()
+    expect(await district.locator('.screen__scroll').evaluate((el) => el.scrollTop)).toBe(0)
+
+    // covered and shown again, the list is where it was
+    const top = await district.locator('.district__scroll').evaluate((el) => el.scrollTop)
+    expect(top).toBeGreaterThan(0)
+    await district.locator('.district-card__enter').last().click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/shop-goods-list/shop-goods-list')
+    await page.goBack()
+    await expect(topScreen(page).locator('.district__scroll')).toBeVisible()
+    expect(await topScreen(page).locator('.district__scroll').evaluate((el) => el.scrollTop)).toBe(top)
   })
 })

@@ -7,6 +7,7 @@ import { open, withQuery } from '@/shell'
 import { fetchCartCount, showCartBadge } from '@/utils/cartBadge'
 import { cartHandOver, confirmOrderUrl } from '@/utils/confirmOrderInput'
 import { sameId } from '@/utils/ids'
+import { recordsOf } from '@/utils/records'
 import { isOk, message } from '@/utils/request'
 
 const ON_SALE = 0
@@ -37,7 +38,7 @@ export function useCart() {
   async function getCartAmountFun(): Promise<void> {
     const turn = ++totalTurn
     try {
-      const res = await checkCartPrice(selectedGoodsId.value)
+      const res = await checkCartPrice(shownSelection())
       if (turn !== totalTurn || !isOk(res)) return
       const price = res.data?.totalPrice
       if (typeof price === 'number' || typeof price === 'string') total_amount.value = price
@@ -46,8 +47,11 @@ export function useCart() {
     }
   }
 
+  /** The selected ids of the lines on screen, in the order they were selected: what the total and checkout cover. */
+  const shownSelection = () => selectedGoodsId.value.filter((id) => cartList.value.some((l) => sameId(l.id, id)))
+
   function requestTotal(): void {
-    if (selectedGoodsId.value.length === 0) {
+    if (shownSelection().length === 0) {
       totalTurn++
       total_amount.value = 0
       return
@@ -57,18 +61,20 @@ export function useCart() {
 
   async function getCartLists(): Promise<void> {
     const turn = ++listTurn
+    const filter = shopName.value
     let res
     try {
-      res = await getCartLines(shopName.value)
+      res = await getCartLines(filter)
     } catch (e) {
       log('error', 'cart lines failed', e)
       return
     }
     if (turn !== listTurn) return
-    const lines = isOk(res) && Array.isArray(res.data) ? res.data.filter((l) => l !== null && typeof l === 'object') : []
-    // lines that left the cart (or the filter) leave the selection, so the total and
-    // checkout cover only what is on screen
-    selectedGoodsId.value = selectedGoodsId.value.filter((id) => lines.some((l) => sameId(l.id, id)))
+    const answered = isOk(res)
+    const lines = answered ? recordsOf<CartLine>(res.data) : []
+    // only an answer for the whole cart tells which lines left it; a line the name filter
+    // hides, or every line of a refused reload, keeps its tick for when it shows again
+    if (answered && filter === '') selectedGoodsId.value = selectedGoodsId.value.filter((id) => lines.some((l) => sameId(l.id, id)))
     if (allSelected.value) {
       const onSale = lines.filter(isOnSale).map((l) => l.id)
       selectedGoodsId.value = [...onSale, ...selectedGoodsId.value.filter((id) => !onSale.some((s) => sameId(s, id)))]

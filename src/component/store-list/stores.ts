@@ -3,6 +3,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { getNearbyStores, getStoreCategories, type NearbyStoresQuery, type StoreCategory, type StoreSummary } from '@/api/store'
 import { getLocation, getStorageSync, getSystemInfoSync, log, setStorageSync, type CoordType } from '@/platform'
 import { currentScreen, stopPullDownRefresh } from '@/shell/lifecycle'
+import { isRecord, recordsOf } from '@/utils/records'
 import { isOk } from '@/utils/request'
 
 const STORE_PAGE_SIZE = 20
@@ -21,7 +22,11 @@ export function bannerList(banner: unknown, placeholder: string): string[] {
 
 /** The categories that have an id. */
 function usableCategories(data: unknown): StoreCategory[] {
-  return Array.isArray(data) ? data.filter((c): c is StoreCategory => c !== null && typeof c === 'object' && c.id !== null && c.id !== undefined && c.id !== '') : []
+  return recordsOf<StoreCategory>(data).filter((c) => {
+    // the service may send no id, or an empty one
+    const id: unknown = c.id
+    return id !== null && id !== undefined && id !== ''
+  })
 }
 
 /** Where the store lists locate the device: GCJ-02 on Android, WGS-84 elsewhere. */
@@ -70,8 +75,8 @@ export function useStoreList(options: { placeholder: string; allCateId: '' | 0 }
     try {
       const res = await getNearbyStores({ ...query })
       if (mine !== turn) return false
-      if (!isOk(res) || !res.data || typeof res.data !== 'object') return false
-      const records = Array.isArray(res.data.records) ? res.data.records.filter((r) => r && typeof r === 'object') : []
+      if (!isOk(res) || !isRecord(res.data)) return false
+      const records = recordsOf<StoreSummary>(res.data.records)
       stores.value = [...stores.value, ...records.map((s) => ({ ...s, bannerList: bannerList(s.banner, options.placeholder) }))]
       const t = Number(res.data.total)
       total.value = Number.isFinite(t) ? t : stores.value.length

@@ -1,10 +1,11 @@
 // Confirm order pays by its own launch: it tests for the payment app first and does not
 // poll; the order is checked once, 5000 ms after the buyer comes back to the screen.
 import { queryCashierOrder } from '@/api/checkout'
-import { hideLoading, isAppInstalled, showLoading, showToast } from '@/platform'
-import { open, withQuery } from '@/shell'
-import { openAlipay, openWechatPay, paidStateOf, PAY_TEXT, PAY_WAY, payWayOf, requestAlipayCashier } from '@/utils/pay'
-import { message } from '@/utils/request'
+import { hideLoading, hideToast, isAppInstalled, showLoading, showToast } from '@/platform'
+import { open, redirect, withQuery } from '@/shell'
+import { openAlipay, openWechatPay, PAY_TEXT, PAY_WAY, payWayOf, requestAlipayCashier } from '@/utils/pay'
+import { isRecord } from '@/utils/records'
+import { isOk, message, type ApiResponse } from '@/utils/request'
 
 export const ALIPAY_APP = { pname: 'com.eg.android.AlipayGphone', action: 'alipay://' } as const
 export const WECHAT_APP = { pname: 'com.tencent.mm', action: 'weixin://' } as const
@@ -48,9 +49,24 @@ export interface PayCheck {
   cancel(): void
 }
 
-async function paidState(orderNoThird: string): Promise<number | null> {
+/**
+ * What `queryCashierOrder` says: its `data` is 0 while the payment order is unpaid and any
+ * other value once it is paid ("1", true, "SUCCESS"...); null when the check failed (refused,
+ * no `data`, or a record the check cannot read). A plain false is no payment either.
+ */
+export function cashierPaidState(res: ApiResponse<unknown>): 'paid' | 'unpaid' | null {
+  if (!isOk(res)) return null
+  const d = res.data
+  if (d === null || d === undefined || d === '' || isRecord(d) || Array.isArray(d)) return null
+  if (d === false) return 'unpaid'
+  // the number 0 and its text are the same value
+  if ((typeof d === 'number' || typeof d === 'string') && String(d).trim() !== '' && Number(d) === 0) return 'unpaid'
+  return 'paid'
+}
+
+async function paidState(orderNoThird: string): Promise<'paid' | 'unpaid' | null> {
   try {
-    return paidStateOf(await queryCashierOrder(orderNoThird))
+    return cashierPaidState(await queryCashierOrder(orderNoThird))
   } catch {
     return null
   }
@@ -61,6 +77,8 @@ async function paidState(orderNoThird: string): Promise<number | null> {
  * A screen hidden again meanwhile skips it (its next show checks again).
  */
 export function checkOrderPaid(orderNoThird: string, isHidden: () => boolean, totalPrice: () => number | string): PayCheck {
+  // one message at a time: a toast of the launch ("请安装微信") gives way to the check
+  hideToast()
   showLoading({ title: PAY_TEXT.checking, mask: true })
   let cancelled = false
   let timer: ReturnType<typeof setTimeout> | null = null
@@ -82,9 +100,10 @@ export function checkOrderPaid(orderNoThird: string, isHidden: () => boolean, to
       message(PAY_TEXT.checkFailed)
       void open('/pages/payError/payError')
       settle('failed')
-    } else if (state !== 0) {
+    } else if (state === 'paid') {
       showToast({ title: PAY_TEXT.paid, icon: 'success' })
-      void open(withQuery('pages/paySuccess/paySuccess', { money: totalPrice() }))
+      // in place of confirm order, so Back cannot reach a screen that would place the goods again
+      void redirect(withQuery('pages/paySuccess/paySuccess', { money: totalPrice() }))
       settle('paid')
     } else {
       message(PAY_TEXT.notPaid)

@@ -1,4 +1,5 @@
 import type { StoreDetail } from '@/api/store'
+import { isRecord } from '@/utils/records'
 import { textOf } from '@/utils/text'
 
 /** What the header of the shop goods list shows of a store, every field text. */
@@ -11,8 +12,8 @@ export const NO_STORE: StoreHeader = { pictures: [], name: '', workTime: '', add
 
 /** The header of a store detail; fields missing or of another type read as empty. */
 export function readStoreHeader(data: unknown): StoreHeader {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return NO_STORE
-  const d = data as Record<string, unknown>
+  if (!isRecord(data)) return NO_STORE
+  const d = data
   return {
     pictures: textOf(d.banner).split(',').map((p) => p.trim()).filter(Boolean),
     name: textOf(d.name),

@@ -74,14 +74,22 @@ describe('filters each control keeps or clears, on a search opened by a category
     ['"销量" drops it and searches by the text of the bar', (w) => button(w, '销量').trigger('click'), { name: '苹果梨', cateId: '', key: 'sales', sort: 'desc' }],
     ['"综合" keeps it', (w) => button(w, '综合').trigger('click'), { name: '', cateId: '101' }],
     ['"搜索" keeps it', (w) => button(w, '搜索').trigger('click'), { name: '', cateId: '101' }],
+    [
+      '"搜索" sends a typed word with it',
+      async (w) => {
+        await w.find('.van-search input').setValue('红富士')
+        await button(w, '搜索').trigger('click')
+      },
+      { name: '红富士', cateId: '101' },
+    ],
     ['the keyboard\'s search key drops it', (w) => typeAndSearch(w, '苹果梨'), { name: '苹果梨', cateId: '' }],
     [
-      'a history word keeps it',
+      'a history word is searched within it',
       async (w) => {
         await w.find('.van-search input').trigger('focus')
         await button(w, '梨').trigger('click')
       },
-      { name: '', cateId: '101' },
+      { name: '梨', cateId: '101' },
     ],
   ])('%s', async (_case, act, filters) => {
     fake.storage.set('searchHistory', ['梨'])
@@ -128,6 +136,35 @@ describe('sort bar', () => {
       ['price_markert', 'asc'],
       ['sales', 'desc'],
       ['sales', 'asc'],
+    ])
+  })
+
+  it('"销量" tapped just after a keyboard search starts over from page 1 in that order', async () => {
+    const { to } = service()
+    const { wrapper, fire } = await mount()
+    await typeAndSearch(wrapper, '礼盒')
+    await flushPromises()
+    clock.pass(200)
+    await button(wrapper, '销量').trigger('click')
+    await flushPromises()
+    await fire('reachBottom')
+    expect(to(GOODS_PATH).map((r) => [r.query.current, r.query.name, r.query.key, r.query.sort])).toEqual([
+      ['1', '礼盒', undefined, undefined],
+      ['1', '礼盒', 'sales', 'desc'],
+      ['2', '礼盒', 'sales', 'desc'],
+    ])
+    expect(cards(wrapper)).toHaveLength(20)
+    expect(new Set(cards(wrapper)).size).toBe(20)
+  })
+
+  it('fetches later pages with the keyword of the search shown, not a word typed since', async () => {
+    const { to } = service()
+    const { wrapper, fire } = await mount({ name: '苹果' })
+    await wrapper.find('.van-search input').setValue('梨')
+    await fire('reachBottom')
+    expect(to(GOODS_PATH).map((r) => [r.query.current, r.query.name])).toEqual([
+      ['1', '苹果'],
+      ['2', '苹果'],
     ])
   })
 

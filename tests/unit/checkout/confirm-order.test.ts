@@ -193,11 +193,17 @@ describe('confirm order screen', () => {
     ['its own code', 500, ['下单人数过多']],
     // the request client shows the message of code 1 itself
     ['code 1', 1, ['下单人数过多']],
-  ])('a refusal with %s shows the failure overlay and the message once', async (_, code, expected) => {
+  ])('a refusal with %s shows the message once, then the failure overlay once the toast has gone', async (_, code, expected) => {
     saveReply.info = { code, msg: '下单人数过多', data: null }
-    await mountOrder()
+    const { wrapper } = await mountOrder()
     await priced()
     expect(toasts()).toEqual(expected)
+    // one message at a time: the toast is not drawn over "购买失败"
+    expect(document.querySelector('.order-failed')).toBeNull()
+    await tapSubmit(wrapper)
+    expect(platform.modals).toEqual([])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(bodyText()).toContain('购买失败')
     expect(bodyText()).toContain('亲，同一时间下单人数过多，建议您稍后再试!')
     expect(back).not.toHaveBeenCalled()
     const ok = document.querySelector<HTMLButtonElement>('.order-failed__ok')!

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/shell/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell/router')>()),
   open: vi.fn(async () => true),
+  redirect: vi.fn(async () => true),
   back: vi.fn(async () => true),
 }))
 
@@ -12,7 +13,7 @@ import type { ShareService } from '@/platform/types'
 import ConfirmOrder from '@/pages/confirm_order/confirm_order.vue'
 import { ALIPAY_APP, checkOrderPaid, launchOrderPay, WECHAT_APP } from '@/pages/confirm_order/order-pay'
 import { offEvent } from '@/shell/events'
-import { open } from '@/shell/router'
+import { open, redirect } from '@/shell/router'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
 import { fakeService, ok } from '../helpers/service'
@@ -30,6 +31,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   service = fakeService({ [CASHIER]: ok({ payData: CASHIER_PAGE }) })
   vi.mocked(open).mockClear()
+  vi.mocked(redirect).mockClear()
 })
 afterEach(() => {
   offEvent('selectAddress')
@@ -72,10 +74,14 @@ describe('launchOrderPay', () => {
     expect(platform.loading).toBe(false)
   })
 
-  it('on iOS starts Alipay with the cashier page inside it', async () => {
-    phone({ alipay: true }, { system: { platform: 'ios', statusBarHeight: 44, windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812 } })
+  it.each<[string, 'app' | 'browser', string[], string[]]>([
+    ['the app on iOS starts Alipay with the cashier page inside it', 'app', ['alipays://platformapi/startapp?appId=20000067&url=' + encodeURIComponent(CASHIER_PAGE)], []],
+    ['a browser with an iPhone user agent opens the cashier page', 'browser', [], [CASHIER_PAGE]],
+  ])('%s', async (_, runtime, launched, opened) => {
+    phone({ alipay: true }, { system: { platform: 'ios', runtime, statusBarHeight: 44, windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812 } })
     await launchOrderPay(1, PAY_NO)
-    expect(platform.launched).toEqual(['alipays://platformapi/startapp?appId=20000067&url=' + encodeURIComponent(CASHIER_PAGE)])
+    expect(platform.launched).toEqual(launched)
+    expect(platform.opened).toEqual(opened)
   })
 
   it('a refused cashier order shows the reason the reply carries', async () => {
@@ -123,20 +129,27 @@ describe('checkOrderPaid', () => {
     expect(service.to(QUERY).map((s) => s.query)).toEqual([{ orderNoThird: PAY_NO }])
   })
 
-  it.each<[string, unknown, string, string[], string | undefined]>([
-    ['paid', ok(1), 'paid', ['支付成功'], '/pages/paySuccess/paySuccess?money=85.8'],
-    ['paid, as text', ok('2'), 'paid', ['支付成功'], '/pages/paySuccess/paySuccess?money=85.8'],
-    ['not paid yet', ok(0), 'unpaid', ['未检测到支付成功，请稍后再试'], undefined],
-    ['refused', { code: 500, msg: '查询失败', data: null }, 'failed', ['支付状态验证失败，请稍后再试'], '/pages/payError/payError'],
-    ['paid state missing', ok(null), 'failed', ['支付状态验证失败，请稍后再试'], '/pages/payError/payError'],
-    ['paid state unreadable', ok({ paid: true }), 'failed', ['支付状态验证失败，请稍后再试'], '/pages/payError/payError'],
-  ])('%s', async (_, reply, outcome, expected, opened) => {
+  const SUCCESS = '/pages/paySuccess/paySuccess?money=85.8'
+  const ERROR = '/pages/payError/payError'
+  it.each<[string, unknown, string, string[], string[]]>([
+    ['paid', ok(1), 'paid', ['支付成功'], [`redirect ${SUCCESS}`]],
+    ['paid, as text', ok('2'), 'paid', ['支付成功'], [`redirect ${SUCCESS}`]],
+    ['paid, as true', ok(true), 'paid', ['支付成功'], [`redirect ${SUCCESS}`]],
+    ['paid, as a word', ok('SUCCESS'), 'paid', ['支付成功'], [`redirect ${SUCCESS}`]],
+    ['paid, as a decimal text', ok('1.0'), 'paid', ['支付成功'], [`redirect ${SUCCESS}`]],
+    ['not paid yet', ok(0), 'unpaid', ['未检测到支付成功，请稍后再试'], []],
+    ['not paid yet, as text', ok('0'), 'unpaid', ['未检测到支付成功，请稍后再试'], []],
+    ['not paid yet, as false', ok(false), 'unpaid', ['未检测到支付成功，请稍后再试'], []],
+    ['refused', { code: 500, msg: '查询失败', data: null }, 'failed', ['支付状态验证失败，请稍后再试'], [`open ${ERROR}`]],
+    ['paid state missing', ok(null), 'failed', ['支付状态验证失败，请稍后再试'], [`open ${ERROR}`]],
+    ['paid state unreadable', ok({ paid: true }), 'failed', ['支付状态验证失败，请稍后再试'], [`open ${ERROR}`]],
+  ])('%s', async (_, reply, outcome, expected, navigations) => {
     service.reply(QUERY, reply)
     const check = checkOrderPaid(PAY_NO, () => false, () => 85.8)
     await vi.advanceTimersByTimeAsync(5000)
     expect(await check.done).toBe(outcome)
     expect(toasts()).toEqual(expected)
-    expect(vi.mocked(open).mock.calls.map((c) => c[0])).toEqual(opened ? [opened] : [])
+    expect([...vi.mocked(open).mock.calls.map((c) => `open ${c[0]}`), ...vi.mocked(redirect).mock.calls.map((c) => `redirect ${c[0]}`)]).toEqual(navigations)
     expect(platform.loading).toBe(false)
     if (outcome === 'paid') expect(platform.toasts[0].icon).toBe('success')
   })
@@ -147,6 +160,15 @@ describe('checkOrderPaid', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(await check.done).toBe('failed')
     expect(toasts()).toEqual(['网络错误', '支付状态验证失败，请稍后再试'])
+  })
+
+  it('takes the place of a toast still showing, so one message shows at a time', async () => {
+    phone({ wechat: false })
+    await launchOrderPay(2, PAY_NO)
+    expect(platform.toastShown?.title).toBe('请安装微信')
+    checkOrderPaid(PAY_NO, () => false, () => 1)
+    expect(platform.toastShown).toBeNull()
+    expect(platform.loading).toBe(true)
   })
 
   it('a screen hidden again within the 5000 ms skips the check and leaves no mask', async () => {
@@ -201,7 +223,8 @@ describe('coming back to confirm order after a payment was launched', () => {
     await fire('show')
     await vi.advanceTimersByTimeAsync(5000)
     expect(toasts().at(-1)).toBe('支付成功')
-    expect(open).toHaveBeenLastCalledWith('/pages/paySuccess/paySuccess?money=85.8')
+    // in place of confirm order: Back from the success screen cannot place the goods again
+    expect(redirect).toHaveBeenLastCalledWith('/pages/paySuccess/paySuccess?money=85.8')
     // paid: no more checks
     await fire('hide')
     await fire('show')

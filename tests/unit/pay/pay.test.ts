@@ -65,6 +65,14 @@ describe('Alipay hand-off', () => {
     expect(fake.opened).toEqual([])
   })
 
+  it('a browser with an iPhone user agent opens the cashier page', async () => {
+    fake.system = { ...fake.system, platform: 'ios', runtime: 'browser' }
+    void launchPay(1, 'PT1')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.opened).toEqual([CASHIER_PAGE])
+    expect(fake.launched).toEqual([])
+  })
+
   it('on iOS still polls when Alipay cannot be started, after saying so', async () => {
     fake.system = { ...fake.system, platform: 'ios' }
     fake.launchApp = async () => Promise.reject(new Error('no handler for alipays'))

@@ -16,7 +16,7 @@ import { SCREEN_KEY } from '@/shell/lifecycle'
 import { open, shellState, switchTab, type ScreenEntry } from '@/shell/router'
 import ShoppingCart from '@/pages/shopping-cart/shopping-cart.vue'
 import PushedCart from '@/pages/shopping-carts/shopping-cart.vue'
-import { cartBadgeText, refreshCartBadge } from '@/utils/cartBadge'
+import { cartBadgeText, refreshCartBadge, tabBadgeText } from '@/utils/cartBadge'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
 import { fakeService, held, ok, type Sent } from '../helpers/service'
@@ -46,7 +46,7 @@ const line = (id: number, status = 0, goodsNum = 1): CartLine => ({
 function cartService(start: CartLine[], options: { stock?: number } = {}) {
   let lines = start.map((l) => ({ ...l }))
   const service = fakeService({
-    [LINES]: () => ok(lines.map((l) => ({ ...l }))),
+    [LINES]: (req: Sent) => ok(lines.filter((l) => l.goodsName.includes(req.query.name ?? '')).map((l) => ({ ...l }))),
     [SUM]: () => ok(lines.length),
     [PRICE]: (req: Sent) => ok({ totalPrice: `total:${req.query.ids}` }),
     [UPDATE]: (req: Sent) => {
@@ -227,6 +227,44 @@ describe('cart selection and total', () => {
     expect(service.to(PRICE).at(-1)!.url).toBe('/app/shop/checkPrice?ids=1')
   })
 
+  it('keeps the tick of a line the name filter hid for a reload, pricing only the lines shown', async () => {
+    const { service, cart, byId } = await loadedCart([line(1), line(2), line(12)])
+    cart.joinCart(byId(1))
+    cart.joinCart(byId(2))
+    cart.shopName.value = '商品1'
+    await cart.getCartLists()
+    await flushPromises()
+    expect(cart.cartList.value.map((l) => [l.id, l.selected])).toEqual([
+      [1, 1],
+      [12, 0],
+    ])
+    expect(service.to(PRICE).at(-1)!.url).toBe('/app/shop/checkPrice?ids=1')
+    cart.toOrder()
+    const url = vi.mocked(open).mock.calls[0][0]
+    expect((JSON.parse(decodeURIComponent(url.split('data=')[1])) as { order_goods: CartLine[] }).order_goods.map((l) => l.id)).toEqual([1])
+
+    cart.shopName.value = ''
+    await cart.getCartLists()
+    await flushPromises()
+    expect(marks(cart.cartList.value)).toEqual([1, 1, 0])
+    expect(service.to(PRICE).at(-1)!.url).toBe('/app/shop/checkPrice?ids=1,2')
+  })
+
+  it('keeps the selection through a refused reload', async () => {
+    const { service, cart, byId } = await loadedCart([line(1), line(2)])
+    cart.joinCart(byId(2))
+    service.reply(LINES, { code: 1, msg: '服务繁忙', data: null })
+    await cart.getCartLists()
+    await flushPromises()
+    expect(cart.cartList.value).toEqual([])
+    expect(cart.total_amount.value).toBe(0)
+    service.reply(LINES, () => ok(service.lines.map((l) => ({ ...l }))))
+    await cart.getCartLists()
+    await flushPromises()
+    expect(marks(cart.cartList.value)).toEqual([0, 1])
+    expect(cart.total_amount.value).toBe('total:2')
+  })
+
   it('keeps an odd id inside the ids of the path, so it cannot add a query key', async () => {
     const service = fakeService({ [PRICE]: ok({ totalPrice: '1.00' }), [DELETE]: ok(null) })
     await checkCartPrice(['7&admin=1', 8])
@@ -288,19 +326,21 @@ describe('cart reloads', () => {
 })
 
 describe('the tab-2 badge', () => {
-  it.each<[number, string]>([
-    [0, ''],
-    [-1, ''],
-    [1, '1'],
-    [99, '99'],
-    [120, '99'],
-    [Number.NaN, ''],
-  ])('a count of %d reads "%s"', (count, text) => {
-    expect(cartBadgeText(count)).toBe(text)
+  it.each<[number, string, string]>([
+    [0, '', ''],
+    [-1, '', ''],
+    [1, '1', '1'],
+    [99, '99', '99'],
+    [120, '120', '99'],
+    [Number.NaN, '', ''],
+  ])('a count of %d reads "%s" on the tab and "%s" on goods detail', (count, tab, detail) => {
+    expect(tabBadgeText(count)).toBe(tab)
+    expect(cartBadgeText(count)).toBe(detail)
   })
 
   it.each<[string, unknown, string]>([
     ['sets it from a numeric text', ok('7'), '7'],
+    ['shows a count above 99 whole', ok(120), '120'],
     ['removes it at 0', ok(0), ''],
     ['leaves it for a refused count', { code: 1, msg: '', data: 0 }, '3'],
     ['leaves it for a count that is not a number', ok('many'), '3'],

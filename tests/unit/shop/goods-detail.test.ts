@@ -146,6 +146,15 @@ describe('loading goods detail', () => {
     expect(wrapper.find('[aria-label="返回"]').exists()).toBe(true)
   })
 
+  it('after a refused detail still shows the comment summary and the footer with the cart badge', async () => {
+    service({ [DETAIL]: { code: 1, msg: '商品不存在', data: null } })
+    const { wrapper } = await mountDetail()
+    expect(wrapper.find('.goods-detail__comments').text()).toContain('商品测评·3')
+    expect(footer(wrapper)).toBe('2购物车 加入购物车 立即购买')
+    expect(wrapper.find('.goods-detail__name').exists()).toBe(false)
+    expect(wrapper.find('.goods-detail__store').exists()).toBe(false)
+  })
+
   it('shows only "已下架" for a goods not on sale, and marks it for group buying', async () => {
     service({ [DETAIL]: ok(detail({ status: 1 })), '/app/store/goodsStatus': ok(0) })
     const { wrapper } = await mountDetail()
@@ -326,5 +335,13 @@ describe('acting on goods detail', () => {
       '/pages/shopping-carts/shopping-cart',
       '/pages/login/login',
     ])
+  })
+
+  it('opens the store from the store block without a login', async () => {
+    fake.storage.delete('v3Token')
+    service()
+    const { wrapper } = await mountDetail()
+    await wrapper.find('.goods-detail__store').trigger('click')
+    expect(vi.mocked(open).mock.calls.map((c) => c[0])).toEqual(['/pages/shop-goods-list/shop-goods-list?id=1'])
   })
 })
