@@ -320,3 +320,29 @@ test.describe('reach-bottom', () => {
     expect(asked).toBe(6)
   })
 })
+
+test.describe('pull-down screens', () => {
+  const inner: Array<[string, string]> = [
+    ['首页', '.goods-card'],
+    ['商圈', '.store-row'],
+  ]
+  for (const [label, item] of inner) {
+    test(`the home tab's header stays at the top while "${label}" scrolls`, async ({ page }) => {
+      // a short phone, so the four fixture stores scroll too
+      await page.setViewportSize({ width: 375, height: 560 })
+      await visit(page, HOME)
+      const home = topScreen(page)
+      await home.getByRole('tab', { name: label }).click()
+      await expect(home.locator(item).nth(3)).toBeVisible()
+      const scroller = home.locator('.screen__scroll')
+      const header = home.locator('.home__header')
+      const top = (await scroller.boundingBox())!.y
+
+      const height = (await header.boundingBox())!.height
+      await scroller.evaluate((el) => void (el.scrollTop = el.scrollHeight))
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(height + 50)
+      expect((await header.boundingBox())!.y).toBe(top)
+      await expect(header.getByRole('tab', { name: '首页' })).toBeInViewport()
+    })
+  }
+})
