@@ -179,7 +179,7 @@ test('a 60001 reply toasts its message, drops the token and opens the login scre
   await page.clock.install()
   await loginAs(page)
 
-  // the first reply waits until the page clock is paused, so the delay is counted from it
+  // the replies wait until the page clock is paused, so the delay is counted from it
   let release!: () => void
   const gate = new Promise<void>((resolve) => (release = resolve))
   let asked!: () => void
@@ -194,16 +194,16 @@ test('a 60001 reply toasts its message, drops the token and opens the login scre
 
   await visit(page, SETTINGS)
   await firstAsked
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
-  release()
-
-  await expect(toast(page, msg)).toBeVisible()
-  expect(await page.evaluate(() => window.localStorage.getItem('v3Token'))).toBeNull()
-
-  // a second refused request within the same second must not open a second login screen
+  // a second request, refused within the same second, must not open a second login screen
   await topScreen(page).locator('.set-up__row', { hasText: '账号安全' }).click()
   await expectTop(page, SECURITY)
   await expect.poll(() => replies).toBe(2)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+  release()
+
+  // each refusal toasts
+  await expect(toast(page, msg).last()).toBeVisible()
+  expect(await page.evaluate(() => window.localStorage.getItem('v3Token'))).toBeNull()
 
   await page.clock.runFor(900)
   await expectTop(page, SECURITY)
