@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vant-icon-font'
 import { preloadEntryTab } from './scripts/preload-tabs'
 import { inlineIconPlugin } from './scripts/inline-icon'
+import { prebundledModules } from './scripts/prebundle'
 import { staticPages } from './scripts/static-pages'
 import { appConfig } from './src/pages'
 import type { Plugin, PluginOption } from 'vite'
@@ -22,6 +23,8 @@ export default defineConfig(({ command }) => ({
     ...(command === 'serve' && !process.env.VITEST ? [loadFixture()] : []),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // what the component resolver adds unseen by the first scan: found on a first visit, it would reload the page
+  optimizeDeps: { include: prebundledModules() },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: { host: true, port: Number(process.env.PORT) || 5173 },
 }))

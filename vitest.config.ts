@@ -17,6 +17,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
+    setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
     // the first import of a real screen compiles it with all its widgets; slow on a busy machine
     testTimeout: 20_000,

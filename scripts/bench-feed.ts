@@ -9,7 +9,7 @@ import { resolve } from 'node:path'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { createDb } from '../fixture/db'
 import { startServer } from '../fixture/server'
-import type { FixtureDb } from '../fixture/types'
+import type { FixtureDb } from '../fixture/database'
 
 const GOODS = Number(process.env.GOODS) || 500
 

@@ -1,9 +1,9 @@
 import { get, post, type ApiResponse } from '@/utils/request'
 import type { PagedRecords } from '@/utils/paging'
-import type { GoodsSummary } from '@/component/goods-list/types'
+import type { GoodsSummary } from './types'
 import { definedParams } from './query'
 
-export type { GoodsSummary } from '@/component/goods-list/types'
+export type { GoodsSummary } from './types'
 
 export type Id = number | string
 

@@ -1,4 +1,5 @@
 import { getStorageText, removeStorageSync, showToast } from '@/platform'
+import { onShow } from '@/shell/lifecycle'
 import { currentPath, open } from '@/shell/router'
 import { rateLimit } from './pace'
 
@@ -6,6 +7,18 @@ export const LOGIN_PATH = 'pages/login/login'
 
 export function isLoggedIn(): boolean {
   return getStorageText('v3Token') !== ''
+}
+
+/**
+ * Runs `load` each time the screen is shown with a stored token. Shown without one (Back from
+ * the login screen after a logout) it asks nothing, which would only be refused and send the
+ * user to login again, and runs `loggedOut` instead, so the screen shows no one's data.
+ */
+export function onShowLoggedIn(load: () => void, loggedOut?: () => void): void {
+  onShow(() => {
+    if (isLoggedIn()) load()
+    else loggedOut?.()
+  })
 }
 
 /** Opens the login screen once per burst of calls (several refused requests, a double tap). */

@@ -1,5 +1,5 @@
 import { currentScreen, stopPullDownRefresh } from '@/shell/lifecycle'
-import type { GoodsSummary } from '@/component/goods-list/types'
+import type { GoodsSummary } from '@/api/types'
 import { isRecord } from './records'
 import { isOk, type ApiResponse } from './request'
 

@@ -1,6 +1,7 @@
 import { getUserDetail, type UserDetail } from '@/api/user'
-import { onShow } from '@/shell/lifecycle'
+import { onShowLoggedIn } from './auth'
 import { isOk } from './request'
+import { textOf } from './text'
 
 /** The user record as screens read it: every field present and of one type, whatever the service sent. */
 export interface UserRecord {
@@ -11,13 +12,6 @@ export interface UserRecord {
   nickname: string
   gender: UserDetail['gender']
   isPersonalization: 0 | 1
-}
-
-/** A text field: numbers as written, anything else (missing, null, objects) ''. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 /** Non-zero is on; anything that is not a number (missing, null, junk) is off. */
@@ -36,6 +30,9 @@ function genderOf(value: unknown): UserRecord['gender'] {
   if (typeof value === 'number' && Number.isFinite(value)) return value
   return null
 }
+
+/** The record a screen shows while no one is logged in. */
+export const LOGGED_OUT_RECORD: Readonly<UserRecord> = Object.freeze({ id: '', mobile: '', avatar: '', nickname: '', gender: null, isPersonalization: 0 })
 
 /** The record in a user-record reply, or null when the reply holds none (refused, or data not an object). */
 export function readUserRecord(res: unknown): UserRecord | null {
@@ -60,7 +57,8 @@ export async function loadUserRecord(): Promise<UserRecord | null> {
 
 /**
  * Loads the user record each time the screen is shown and hands it to `apply` (null for a
- * reply that holds none). Neither a transport failure nor a reply to an older load reaches
+ * reply that holds none). Shown with no token, it asks nothing and hands over the empty
+ * `LOGGED_OUT_RECORD`. Neither a transport failure nor a reply to an older load reaches
  * `apply`, so what is shown stays. `reload` loads it again the same way, for a screen that
  * has just changed the record; `discardPending` drops the loads still out, for a screen
  * whose own change must not be overwritten by a record read before it.
@@ -77,7 +75,11 @@ export function useUserRecordOnShow(apply: (record: UserRecord | null) => void):
     }
     if (mine === latest) apply(record)
   }
-  onShow(load)
+  onShowLoggedIn(load, () => {
+    // a load still out from before the logout must not bring the old user back
+    latest++
+    apply({ ...LOGGED_OUT_RECORD })
+  })
   return {
     reload: () => void load(),
     discardPending: () => {

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { startServer, type StartedServer } from '../../fixture/server'
+import { installSeededRandom } from '../seeded-random'
 
 // PIKESTO_DIST lets parallel work test its own build
 const dist = process.env.PIKESTO_DIST || fileURLToPath(new URL('../../dist/', import.meta.url))
@@ -9,7 +10,7 @@ export type LocationConsent = 'true' | 'false' | null
 
 // Each worker has its own fixture service serving the production build; each test
 // starts from the seed.
-export const test = base.extend<{ resetFixture: void; locationConsent: LocationConsent; storedConsent: void }, { server: StartedServer }>({
+export const test = base.extend<{ resetFixture: void; locationConsent: LocationConsent; storedConsent: void; randomSeed: number; seededRandom: void }, { server: StartedServer }>({
   server: [
     async ({}, use) => {
       const server = await startServer({ port: 0, staticDir: dist })
@@ -24,6 +25,16 @@ export const test = base.extend<{ resetFixture: void; locationConsent: LocationC
   resetFixture: [
     async ({ server }, use) => {
       await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+      await use()
+    },
+    { auto: true },
+  ],
+  // Every page draws the same numbers on every run: the feeds' random first page among them
+  // (the seed's first page is not the feed's short last one). `test.use({ randomSeed })` draws others.
+  randomSeed: [1, { option: true }],
+  seededRandom: [
+    async ({ context, randomSeed }, use) => {
+      await context.addInitScript(installSeededRandom, randomSeed)
       await use()
     },
     { auto: true },

@@ -24,6 +24,7 @@ async function submitWithAlipay(page: Page, context: BrowserContext): Promise<Pa
 
 test.describe('paying from confirm order', () => {
   test.beforeEach(async ({ page }) => {
+    await page.clock.install()
     await loginAs(page)
     await visitConfirmOrder(page)
   })
@@ -47,10 +48,14 @@ test.describe('paying from confirm order', () => {
   test('coming back without paying: "未检测到支付成功，请稍后再试" after 5000 ms, and confirm order stays', async ({ page, context }) => {
     const cashier = await submitWithAlipay(page, context)
     await cashier.close()
+    // the page's clock stands still from the return, so the wait is counted from it
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     await returnToApp(page)
-    const started = Date.now()
-    await expect(toast(page, '未检测到支付成功，请稍后再试')).toBeVisible(CHECK_WAIT)
-    expect(Date.now() - started).toBeGreaterThanOrEqual(4500)
+    await page.clock.runFor(4900)
+    await expect(toast(page, '未检测到支付成功，请稍后再试')).toHaveCount(0)
+    await page.clock.runFor(200)
+    await expect(toast(page, '未检测到支付成功，请稍后再试')).toBeVisible()
+    await page.clock.resume()
     await expect(topScreen(page)).toHaveAttribute('data-route', CONFIRM_ORDER)
     await expect(page.locator('.app-loading')).toBeHidden()
   })

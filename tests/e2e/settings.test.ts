@@ -93,6 +93,42 @@ test.describe('settings', () => {
   })
 })
 
+test.describe('after logging out', () => {
+  test('Back from the login screen shows settings and the personal centre logged out, and nothing sends the user to login again', async ({ page }) => {
+    await page.clock.install()
+    await loginAs(page)
+    await visit(page, 'pages/personage/personage')
+    await topScreen(page).locator('[data-tool="setting"]').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', SETTINGS)
+    await expect(topScreen(page).locator('[data-row="mobile"]')).toContainText(DEMO_USER.phone)
+
+    const refused: string[] = []
+    page.on('response', async (r) => {
+      if (!new URL(r.url()).pathname.startsWith('/app/')) return
+      const body = (await r.json().catch(() => null)) as { code?: number } | null
+      if (body?.code === 60001) refused.push(new URL(r.url()).pathname)
+    })
+    await topScreen(page).getByRole('button', { name: '退出登录' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
+
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', SETTINGS)
+    await expect(topScreen(page).locator('[data-row="mobile"]')).not.toContainText(DEMO_USER.phone)
+    await expect(topScreen(page).locator('[data-row="id"] input')).toHaveValue('')
+    // a refused request would open the login screen a second later
+    await page.clock.runFor(1500)
+    await expect(topScreen(page)).toHaveAttribute('data-route', SETTINGS)
+
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/personage/personage')
+    await page.clock.runFor(1500)
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/personage/personage')
+    await expect(page.locator('section.screen[data-route="pages/login/login"]')).toHaveCount(0)
+    await expect(toast(page, '登录已过期，请重新登录')).toHaveCount(0)
+    expect(refused).toEqual([])
+  })
+})
+
 test.describe('recommendation switch', () => {
   test('turned off, it shows off when reopened once the record has loaded', async ({ page }) => {
     await loginAs(page)

@@ -179,7 +179,7 @@ test('a 60001 reply toasts its message, drops the token and opens the login scre
   await page.clock.install()
   await loginAs(page)
 
-  // the first reply waits until the page clock is paused, so the delay is counted from it
+  // the replies wait until the page clock is paused, so the delay is counted from it
   let release!: () => void
   const gate = new Promise<void>((resolve) => (release = resolve))
   let asked!: () => void
@@ -194,16 +194,16 @@ test('a 60001 reply toasts its message, drops the token and opens the login scre
 
   await visit(page, SETTINGS)
   await firstAsked
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
-  release()
-
-  await expect(toast(page, msg)).toBeVisible()
-  expect(await page.evaluate(() => window.localStorage.getItem('v3Token'))).toBeNull()
-
-  // a second refused request within the same second must not open a second login screen
+  // a second request, refused within the same second, must not open a second login screen
   await topScreen(page).locator('.set-up__row', { hasText: '账号安全' }).click()
   await expectTop(page, SECURITY)
   await expect.poll(() => replies).toBe(2)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+  release()
+
+  // each refusal toasts
+  await expect(toast(page, msg).last()).toBeVisible()
+  expect(await page.evaluate(() => window.localStorage.getItem('v3Token'))).toBeNull()
 
   await page.clock.runFor(900)
   await expectTop(page, SECURITY)
@@ -513,6 +513,32 @@ test.describe('a list whose first page does not fill the window', () => {
       await expect(topScreen(page).locator(row)).toHaveCount(total)
       await page.waitForTimeout(500)
       expect(asked).toEqual(['1', '2'])
+    })
+  }
+})
+
+test.describe('pull-down screens', () => {
+  const inner: Array<[string, string]> = [
+    ['首页', '.goods-card'],
+    ['商圈', '.store-row'],
+  ]
+  for (const [label, item] of inner) {
+    test(`the home tab's header stays at the top while "${label}" scrolls`, async ({ page }) => {
+      // a short phone, so the four fixture stores scroll too
+      await page.setViewportSize({ width: 375, height: 560 })
+      await visit(page, HOME)
+      const home = topScreen(page)
+      await home.getByRole('tab', { name: label }).click()
+      await expect(home.locator(item).nth(3)).toBeVisible()
+      const scroller = home.locator('.screen__scroll')
+      const header = home.locator('.home__header')
+      const top = (await scroller.boundingBox())!.y
+
+      const height = (await header.boundingBox())!.height
+      await scroller.evaluate((el) => void (el.scrollTop = el.scrollHeight))
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(height + 50)
+      expect((await header.boundingBox())!.y).toBe(top)
+      await expect(header.getByRole('tab', { name: '首页' })).toBeInViewport()
     })
   }
 })

@@ -1,5 +1,5 @@
 import { config, picUrl } from '@/config'
-import type { GoodsSummary } from './types'
+import type { GoodsSummary } from '@/api/goods'
 
 /** The picture a goods shows in a feed: its main picture, else the first of its banner. */
 export function goodsPicture(goods: GoodsSummary): string {

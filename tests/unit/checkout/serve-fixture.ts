@@ -4,7 +4,7 @@ import { vi } from 'vitest'
 import { config } from '@/config'
 import { createFixtureApp } from '../../../fixture/app'
 import { DEMO_TOKEN, createDb } from '../../../fixture/db'
-import type { FixtureDb } from '../../../fixture/types'
+import type { FixtureDb } from '../../../fixture/database'
 
 export interface Seen {
   method: string

@@ -9,7 +9,7 @@ import { demoUser, UPDATE_PATH, USER_PATH } from '../helpers/user'
 const PATH = 'pages/recommend/recommend'
 
 beforeEach(() => {
-  installFake()
+  installFake({ token: 'T-1' })
 })
 afterEach(cleanUp)
 

@@ -9,7 +9,7 @@ import GoodsList from '@/component/goods-list/goods-list.vue'
 import GoodsRow from '@/component/goods-row/goods-row.vue'
 import PriceFormat from '@/component/price-format/price-format.vue'
 import { splitColumns } from '@/component/goods-list/columns'
-import type { GoodsSummary } from '@/component/goods-list/types'
+import type { GoodsSummary } from '@/api/goods'
 
 vi.mock('@/config', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/config')>()

@@ -4,7 +4,7 @@ import { createFakePlatform } from '@/platform/fake'
 import { relaunch } from '@/shell'
 import { resetShell, topEntry } from '@/shell/router'
 import type { ApiResponse, QueryParams } from '@/utils/request'
-import type { GoodsSummary } from '@/component/goods-list/types'
+import type { GoodsSummary } from '@/api/goods'
 import {
   LIST_EMPTY,
   LIST_ERROR,

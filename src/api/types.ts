@@ -1,3 +1,5 @@
+/** Service records that several operation modules and the shared helpers read. */
+
 /** One goods as the goods feeds deliver it (field names as the service spells them). */
 export interface GoodsSummary {
   id: number
