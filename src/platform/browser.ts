@@ -1,6 +1,7 @@
 import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
+import './loading.css'
 import { config } from '@/config'
 import { inUserInput } from './input'
 import type {
@@ -19,6 +20,9 @@ import type {
 
 // A toast for text and one for the loading mask, so a message never closes a mask.
 allowMultipleToast(true)
+
+/** A loading mask is drawn only when the wait lasts this long. */
+export const LOADING_SHOW_DELAY_MS = 300
 
 const STORAGE_PREFIX = ''
 
@@ -153,6 +157,14 @@ export function createBrowserPlatform(): Platform {
   let textToast: ToastWrapperInstance | null = null
   let loadingToast: ToastWrapperInstance | null = null
   let waitingToast: ToastWrapperInstance | null = null
+  let loadingTimer: ReturnType<typeof setTimeout> | null = null
+
+  function closeLoading(): void {
+    if (loadingTimer !== null) clearTimeout(loadingTimer)
+    loadingTimer = null
+    loadingToast?.close()
+    loadingToast = null
+  }
 
   const platform: Platform = {
     getStorageSync: readStorage,
@@ -191,18 +203,19 @@ export function createBrowserPlatform(): Platform {
       return showDialog(options)
     },
     showLoading(options) {
-      loadingToast?.close()
-      loadingToast = showLoadingToast({
-        message: options?.title ?? '',
-        duration: 0,
-        forbidClick: options?.mask ?? true,
-        className: 'app-loading',
-      })
+      closeLoading()
+      const block = options?.mask ?? true
+      const props = { message: options?.title ?? '', duration: 0, forbidClick: block, transition: 'app-cut' }
+      // up at once but unseen, so it takes no taps meanwhile; seen only once the wait is long
+      // enough to notice: a quick reply would flash it
+      const toast = showLoadingToast({ ...props, className: 'app-loading-pending' })
+      loadingToast = toast
+      loadingTimer = setTimeout(() => {
+        loadingTimer = null
+        if (loadingToast === toast) toast.open({ ...props, type: 'loading', className: 'app-loading' })
+      }, LOADING_SHOW_DELAY_MS)
     },
-    hideLoading() {
-      loadingToast?.close()
-      loadingToast = null
-    },
+    hideLoading: closeLoading,
     showWaiting(title) {
       waitingToast?.close()
       waitingToast = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'app-waiting' })
