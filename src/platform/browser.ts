@@ -23,6 +23,8 @@ allowMultipleToast(true)
 
 /** A loading mask is drawn only when the wait lasts this long. */
 export const LOADING_SHOW_DELAY_MS = 300
+/** Class of the page while a loading mask waits to be drawn: no tap reaches the screen. */
+export const HOLD_TAPS = 'app-loading-hold'
 
 const STORAGE_PREFIX = ''
 
@@ -162,6 +164,7 @@ export function createBrowserPlatform(): Platform {
   function closeLoading(): void {
     if (loadingTimer !== null) clearTimeout(loadingTimer)
     loadingTimer = null
+    document.body.classList.remove(HOLD_TAPS)
     loadingToast?.close()
     loadingToast = null
   }
@@ -205,14 +208,12 @@ export function createBrowserPlatform(): Platform {
     showLoading(options) {
       closeLoading()
       const block = options?.mask ?? true
-      const props = { message: options?.title ?? '', duration: 0, forbidClick: block, transition: 'app-cut' }
-      // up at once but unseen, so it takes no taps meanwhile; seen only once the wait is long
-      // enough to notice: a quick reply would flash it
-      const toast = showLoadingToast({ ...props, className: 'app-loading-pending' })
-      loadingToast = toast
+      // taps are held at once, unseen; the mask is drawn only once the wait is long enough to
+      // notice: a quick reply would flash it
+      if (block) document.body.classList.add(HOLD_TAPS)
       loadingTimer = setTimeout(() => {
         loadingTimer = null
-        if (loadingToast === toast) toast.open({ ...props, type: 'loading', className: 'app-loading' })
+        loadingToast = showLoadingToast({ message: options?.title ?? '', duration: 0, forbidClick: block, className: 'app-loading', transition: 'app-cut' })
       }, LOADING_SHOW_DELAY_MS)
     },
     hideLoading: closeLoading,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createBrowserPlatform, LOADING_SHOW_DELAY_MS } from '@/platform/browser'
+import { createBrowserPlatform, HOLD_TAPS, LOADING_SHOW_DELAY_MS } from '@/platform/browser'
 import type { Platform } from '@/platform/types'
 
 let platform: Platform
@@ -10,7 +10,8 @@ function seenMask(): Element | null {
   return [...document.querySelectorAll('.app-loading')].find((el) => !el.classList.contains('app-cut-leave-active') && (el as HTMLElement).style.display !== 'none') ?? null
 }
 
-const tapsBlocked = () => document.body.classList.contains('van-toast--unclickable')
+// the page's own hold while the mask waits, the control kit's once it is drawn
+const tapsBlocked = () => document.body.classList.contains(HOLD_TAPS) || document.body.classList.contains('van-toast--unclickable')
 
 beforeEach(() => {
   vi.useFakeTimers()
