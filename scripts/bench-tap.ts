@@ -2,7 +2,8 @@
 // Chromium at 1x and 4x CPU slow-down. For each road, a fresh page is opened at its start screen,
 // left to go idle, then tapped five times (Back or the home tab in between); the first tap finds
 // only what the page fetched by itself. Tap-to-content runs from the touch to the frame that
-// draws the next screen's main control where a tap reaches it (no mask, nothing over it).
+// draws the next screen's main control where a tap reaches it (no mask, nothing over it); the
+// service's own time (its replies' spans within the wait) is printed beside, and taken off.
 //   npm run bench:tap                 both slow-downs, five runs each
 //   npm run bench:tap -- --runs 9 --cpu 4
 // DIST_DIR picks another build directory (the fixture build is made first when missing).
@@ -64,14 +65,21 @@ const roads: Road[] = [
   },
 ]
 
+interface Tap {
+  /** Tap to content, ms. */
+  total: number
+  /** Of which the service was answering (its calls' spans, overlaps counted once), ms. */
+  service: number
+}
+
 /**
  * Arms the page: the next touch starts the clock, which stops once `selector` is drawn where a
  * tap reaches it. Gives the milliseconds, measured in the page.
  */
-function armTap(page: Page, selector: string): Promise<number> {
+function armTap(page: Page, selector: string): Promise<Tap> {
   return page.evaluate(
     (sel) =>
-      new Promise<number>((done, fail) => {
+      new Promise<Tap>((done, fail) => {
         let tapped = -1
         const reachable = () => {
           const el = document.querySelector(sel)
@@ -96,7 +104,18 @@ function armTap(page: Page, selector: string): Promise<number> {
             const ch = new MessageChannel()
             ch.port1.onmessage = () => {
               clearTimeout(timer)
-              done(performance.now() - tapped)
+              const end = performance.now()
+              const spans = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+                .filter((e) => e.name.includes('/app/') && e.responseEnd > tapped && e.startTime < end)
+                .map((e) => [Math.max(e.startTime, tapped), Math.min(e.responseEnd, end)])
+                .sort((a, b) => a[0] - b[0])
+              let service = 0
+              let reach = tapped
+              for (const [from, to] of spans) {
+                if (to > reach) service += to - Math.max(from, reach)
+                reach = Math.max(reach, to)
+              }
+              done({ total: end - tapped, service })
             }
             ch.port2.postMessage(0)
           })
@@ -157,19 +176,23 @@ try {
       // idle, as a user reading the screen leaves it
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(2000)
-      const times: number[] = []
+      const taps: Tap[] = []
       for (let i = 0; i < runs; i++) {
         const measured = armTap(page, road.content)
         await tapOn(page, road.tap)
-        times.push(await measured)
+        taps.push(await measured)
         await page.waitForTimeout(300)
         if (road.backTap) await tapOn(page, road.backTap)
         else await page.goBack()
         await page.locator(road.tap).first().waitFor()
         await page.waitForTimeout(700)
       }
-      const row = `${rate}x CPU  ${road.name}: first ${times[0].toFixed(0)} ms, median ${median(times).toFixed(0)} ms  (${times.map((t) => t.toFixed(0)).join(', ')})`
-      console.log(row)
+      const ms = (n: number) => n.toFixed(0)
+      const own = taps.map((t) => t.total - t.service)
+      console.log(
+        `${rate}x CPU  ${road.name}: first ${ms(taps[0].total)} ms, median ${ms(median(taps.map((t) => t.total)))} ms;` +
+          ` less the service's time: first ${ms(own[0])} ms, median ${ms(median(own))} ms  (${taps.map((t) => `${ms(t.total)}/${ms(t.service)}`).join(', ')})`,
+      )
       await ctx.close()
     }
   }

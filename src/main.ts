@@ -18,6 +18,12 @@ app.mount('#app')
 // the explanations must be up before any screen asks for a permission
 useRootStore(pinia).watchPermission()
 document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
+// the control kit's icons are drawn by a font of its own, fetched when an icon first shows: a
+// screen opened by a tap would be laid out again when it comes
+function warmIconFont(): Promise<unknown> {
+  return document.fonts?.load('16px vant-icon').catch(() => undefined) ?? Promise.resolve()
+}
+
 void startShell(browserHistoryPort())
   // the other tabs' files, and those their taps lead to, come once the first screen has painted
   // and its replies and pictures are in, with the dialog the tabs ask with (the cart's login
@@ -26,7 +32,7 @@ void startShell(browserHistoryPort())
   .then(() => new Promise<void>((resolve) => (document.readyState === 'complete' ? resolve() : window.addEventListener('load', () => resolve(), { once: true }))))
   .then(afterNetworkQuiet)
   .then(() => {
-    const warm = () => void Promise.all([warmTabScreens(), import('./platform/dialog')])
+    const warm = () => void Promise.all([warmTabScreens(), import('./platform/dialog'), warmIconFont()])
     if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 3000 })
     else setTimeout(warm, 0)
   })
