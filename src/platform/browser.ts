@@ -23,7 +23,7 @@ allowMultipleToast(true)
 
 /** A loading mask is drawn only when the wait lasts this long. */
 export const LOADING_SHOW_DELAY_MS = 300
-/** Class of the page while a loading mask waits to be drawn: no tap reaches the screen. */
+/** Class of the unseen layer that takes the taps while a loading mask waits to be drawn. */
 export const HOLD_TAPS = 'app-loading-hold'
 
 const STORAGE_PREFIX = ''
@@ -160,11 +160,13 @@ export function createBrowserPlatform(): Platform {
   let loadingToast: ToastWrapperInstance | null = null
   let waitingToast: ToastWrapperInstance | null = null
   let loadingTimer: ReturnType<typeof setTimeout> | null = null
+  // one element over the page, not a class on it: that would restyle every element twice a load
+  let tapHold: HTMLElement | null = null
 
   function closeLoading(): void {
     if (loadingTimer !== null) clearTimeout(loadingTimer)
     loadingTimer = null
-    document.body.classList.remove(HOLD_TAPS)
+    tapHold?.remove()
     loadingToast?.close()
     loadingToast = null
   }
@@ -210,7 +212,10 @@ export function createBrowserPlatform(): Platform {
       const block = options?.mask ?? true
       // taps are held at once, unseen; the mask is drawn only once the wait is long enough to
       // notice: a quick reply would flash it
-      if (block) document.body.classList.add(HOLD_TAPS)
+      if (block) {
+        tapHold ??= Object.assign(document.createElement('div'), { className: HOLD_TAPS })
+        document.body.appendChild(tapHold)
+      }
       loadingTimer = setTimeout(() => {
         loadingTimer = null
         loadingToast = showLoadingToast({ message: options?.title ?? '', duration: 0, forbidClick: block, className: 'app-loading', transition: 'app-cut' })

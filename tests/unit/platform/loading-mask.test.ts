@@ -11,7 +11,7 @@ function seenMask(): Element | null {
 }
 
 // the page's own hold while the mask waits, the control kit's once it is drawn
-const tapsBlocked = () => document.body.classList.contains(HOLD_TAPS) || document.body.classList.contains('van-toast--unclickable')
+const tapsBlocked = () => document.querySelector('.' + HOLD_TAPS) !== null || document.body.classList.contains('van-toast--unclickable')
 
 beforeEach(() => {
   vi.useFakeTimers()
