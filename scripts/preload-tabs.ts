@@ -79,17 +79,20 @@ function entryScreenChunk(chunks: OutputChunk[], tabs: TabScreens): OutputChunk 
   return chunks.find((c) => c.facadeModuleId?.endsWith(suffix)) ?? chunks.find((c) => c.moduleIds.some((id) => id.endsWith(suffix)))
 }
 
+/** Adds `chunk` and the chunks it imports statically to `into`, stopping at those in `skip`. */
+function addStaticGraph(byFile: ReadonlyMap<string, OutputChunk>, chunk: OutputChunk | undefined, into: Set<string>, skip: ReadonlySet<string>): void {
+  if (!chunk || into.has(chunk.fileName) || skip.has(chunk.fileName)) return
+  into.add(chunk.fileName)
+  for (const dep of chunk.imports) addStaticGraph(byFile, byFile.get(dep), into, skip)
+}
+
 export function tabPreloadTags(bundle: OutputBundle, tabs: TabScreens): HtmlTagDescriptor[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
 
   // what the main file brings already
   const loaded = new Set<string>()
-  const walk = (chunk: OutputChunk | undefined, into: Set<string>, skip: Set<string>) => {
-    if (!chunk || into.has(chunk.fileName) || skip.has(chunk.fileName)) return
-    into.add(chunk.fileName)
-    for (const dep of chunk.imports) walk(byFile.get(dep), into, skip)
-  }
+  const walk = (chunk: OutputChunk | undefined, into: Set<string>, skip: ReadonlySet<string>) => addStaticGraph(byFile, chunk, into, skip)
   for (const entry of chunks.filter((c) => c.isEntry)) walk(entry, loaded, new Set())
 
   const tags: HtmlTagDescriptor[] = []
@@ -133,11 +136,7 @@ export type Preloads = Map<string, string[]>
 export function addressPreloads(bundle: OutputBundle, tabs: TabScreens): Preloads {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const walk = (chunk: OutputChunk | undefined, into: Set<string>, skip: ReadonlySet<string>) => {
-    if (!chunk || into.has(chunk.fileName) || skip.has(chunk.fileName)) return
-    into.add(chunk.fileName)
-    for (const dep of chunk.imports) walk(byFile.get(dep), into, skip)
-  }
+  const walk = (chunk: OutputChunk | undefined, into: Set<string>, skip: ReadonlySet<string>) => addStaticGraph(byFile, chunk, into, skip)
   const loaded = new Set<string>()
   for (const entry of chunks.filter((c) => c.isEntry)) walk(entry, loaded, new Set())
   const hrefs = (files: Set<string>) =>
