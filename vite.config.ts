@@ -8,14 +8,14 @@ import { preloadEntryTab } from './scripts/preload-tabs'
 import { inlineIconPlugin } from './scripts/inline-icon'
 import { prebundledModules } from './scripts/prebundle'
 import { staticPages } from './scripts/static-pages'
-import { appConfig } from './src/pages'
+import { appConfig, routes } from './src/pages'
 import type { Plugin, PluginOption } from 'vite'
 
 export default defineConfig(({ command }) => ({
   plugins: <PluginOption[]>[
     vue(),
     vantIconFont(),
-    preloadEntryTab({ entryPath: appConfig.entryPath }),
+    preloadEntryTab({ entryPath: appConfig.entryPath, routePaths: routes.map((r) => r.path) }),
     inlineIconPlugin(),
     staticPages(),
     // control-kit components are imported per use, with their styles

@@ -4,9 +4,12 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 export interface TabScreens {
   /** The tab the app opens on. */
   entryPath: string
+  /** Every screen's path: an address may open any of them. */
+  routePaths?: readonly string[]
 }
 
 const PLACEHOLDER = '/src/shell/PlaceholderScreen.vue'
+const SCREEN_TABLE = '/src/shell/screen-table.ts'
 
 /**
  * Screen files are loaded on demand, so a file of the entry screen's own would start
@@ -36,7 +39,7 @@ export function preloadEntryTab(tabs: TabScreens): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        return ctx.bundle ? [...tabPreloadTags(ctx.bundle, tabs), ...backgroundPreloadTags(ctx.bundle, tabs)] : []
+        return ctx.bundle ? [{ tag: 'script', children: addressPreloadScript(addressPreloads(ctx.bundle, tabs), tabs.entryPath), injectTo: 'head' }] : []
       },
     },
   }
@@ -76,17 +79,20 @@ function entryScreenChunk(chunks: OutputChunk[], tabs: TabScreens): OutputChunk 
   return chunks.find((c) => c.facadeModuleId?.endsWith(suffix)) ?? chunks.find((c) => c.moduleIds.some((id) => id.endsWith(suffix)))
 }
 
+/** Adds `chunk` and the chunks it imports statically to `into`, stopping at those in `skip`. */
+function addStaticGraph(byFile: ReadonlyMap<string, OutputChunk>, chunk: OutputChunk | undefined, into: Set<string>, skip: ReadonlySet<string>): void {
+  if (!chunk || into.has(chunk.fileName) || skip.has(chunk.fileName)) return
+  into.add(chunk.fileName)
+  for (const dep of chunk.imports) addStaticGraph(byFile, byFile.get(dep), into, skip)
+}
+
 export function tabPreloadTags(bundle: OutputBundle, tabs: TabScreens): HtmlTagDescriptor[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
 
   // what the main file brings already
   const loaded = new Set<string>()
-  const walk = (chunk: OutputChunk | undefined, into: Set<string>, skip: Set<string>) => {
-    if (!chunk || into.has(chunk.fileName) || skip.has(chunk.fileName)) return
-    into.add(chunk.fileName)
-    for (const dep of chunk.imports) walk(byFile.get(dep), into, skip)
-  }
+  const walk = (chunk: OutputChunk | undefined, into: Set<string>, skip: ReadonlySet<string>) => addStaticGraph(byFile, chunk, into, skip)
   for (const entry of chunks.filter((c) => c.isEntry)) walk(entry, loaded, new Set())
 
   const tags: HtmlTagDescriptor[] = []
@@ -115,4 +121,66 @@ export function backgroundPreloadTags(bundle: OutputBundle, tabs: TabScreens): H
     for (const m of text.matchAll(/url\((["']?)(\/[^"')]+\.(?:png|jpe?g|webp|avif|svg))\1\)/g)) pictures.add(m[2])
   }
   return [...pictures].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', fetchpriority: 'high', href }, injectTo: 'head' }))
+}
+
+/** The files a screen opened by its address needs: its own chunk graph and styles, or pictures. */
+export type Preloads = Map<string, string[]>
+
+/**
+ * What each screen opened by its address (a shared link, a reload) needs before it can draw,
+ * beyond what the main file brings: the table of screens, the screen's chunks and their styles.
+ * Asked for by the main file, they would come one after another, each after the one before has
+ * run. The entry tab's list is its preloads and header picture; a screen without a file of its
+ * own takes the placeholder's.
+ */
+export function addressPreloads(bundle: OutputBundle, tabs: TabScreens): Preloads {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const walk = (chunk: OutputChunk | undefined, into: Set<string>, skip: ReadonlySet<string>) => addStaticGraph(byFile, chunk, into, skip)
+  const loaded = new Set<string>()
+  for (const entry of chunks.filter((c) => c.isEntry)) walk(entry, loaded, new Set())
+  const hrefs = (files: Set<string>) =>
+    [...files].flatMap((file) => ['/' + file, ...[...((byFile.get(file) as BuiltChunk).viteMetadata?.importedCss ?? [])].map((css) => '/' + css)])
+  const facade = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix))
+
+  const table = new Set<string>()
+  walk(facade(SCREEN_TABLE), table, loaded)
+  const plans: Preloads = new Map()
+  const entry = [...tabPreloadTags(bundle, tabs), ...backgroundPreloadTags(bundle, tabs)].map((t) => String(t.attrs?.href))
+  for (const path of tabs.routePaths ?? []) {
+    if (path === tabs.entryPath) {
+      plans.set(path, entry)
+      continue
+    }
+    const files = new Set(table)
+    walk(facade(`/src/${path}.vue`) ?? facade(PLACEHOLDER), files, loaded)
+    plans.set(path, [...new Set(hrefs(files))])
+  }
+  plans.set('', entry)
+  return plans
+}
+
+/**
+ * A classic script for the page's head: it reads the address and asks for that screen's files
+ * at once, beside the main file. An address naming no screen opens the entry tab.
+ */
+export function addressPreloadScript(plans: Preloads, entryPath: string): string {
+  const files: string[] = []
+  const index = new Map<string, number>()
+  const routes: Record<string, number[]> = {}
+  for (const [path, hrefs] of plans) {
+    routes[path] = hrefs.map((href) => {
+      if (!index.has(href)) index.set(href, files.push(href) - 1)
+      return index.get(href) as number
+    })
+  }
+  const data = JSON.stringify({ f: files, r: routes, e: entryPath }).replace(/</g, '\\u003c')
+  return (
+    `(function(d){var p=location.hash.replace(/^#?\\/*/,'').split('?')[0];` +
+    `(d.r[p]||d.r[d.e]||[]).forEach(function(i){var h=d.f[i],l=document.createElement('link');` +
+    `if(/\\.js$/.test(h)){l.rel='modulepreload';l.crossOrigin=''}` +
+    `else if(/\\.css$/.test(h)){l.rel='preload';l.as='style';l.crossOrigin=''}` +
+    `else{l.rel='preload';l.as='image';l.setAttribute('fetchpriority','high')}` +
+    `l.href=h;document.head.appendChild(l)})})(${data})`
+  )
 }

@@ -8,7 +8,7 @@ import { popupBack } from './shell/popup-watch'
 import { browserHistoryPort, setAppVisible, startShell } from './shell/router'
 import { bundleScreen, warmTabScreens } from './shell/screens'
 import { useRootStore } from './store'
-import { afterFirstPaint } from './utils/firstPaint'
+import { afterFirstPaint, afterNetworkQuiet } from './utils/firstPaint'
 
 bundleScreen('pages/index/index', EntryScreen)
 const app = createApp(App)
@@ -21,14 +21,21 @@ app.mount('#app')
 // the explanations must be up before any screen asks for a permission
 useRootStore(pinia).watchPermission()
 document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
+// the control kit's icons are drawn by a font of its own, fetched when an icon first shows: a
+// screen opened by a tap would be laid out again when it comes
+function warmIconFont(): Promise<unknown> {
+  return document.fonts?.load('16px vant-icon').catch(() => undefined) ?? Promise.resolve()
+}
+
 void startShell(browserHistoryPort())
-  // the other tabs' files come once the first screen has painted, when the network is quiet, with
-  // the dialog the tabs ask with (the cart's login question, the home tab's consent): asked for
-  // before that paint (the load event can come first), they share its network and hold it up
+  // the other tabs' files, and those their taps lead to, come once the first screen has painted
+  // and its replies and pictures are in, with the dialog the tabs ask with (the cart's login
+  // question, the home tab's consent): asked for before, they share its network and hold it up
   .then(afterFirstPaint)
+  .then(() => new Promise<void>((resolve) => (document.readyState === 'complete' ? resolve() : window.addEventListener('load', () => resolve(), { once: true }))))
+  .then(afterNetworkQuiet)
   .then(() => {
-    const warm = () => void Promise.all([warmTabScreens(), import('./platform/dialog')])
-    const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(warm, { timeout: 3000 }) : setTimeout(warm, 1000))
-    if (document.readyState === 'complete') idle()
-    else window.addEventListener('load', idle, { once: true })
+    const warm = () => void Promise.all([warmTabScreens(), import('./platform/dialog'), warmIconFont()])
+    if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 3000 })
+    else setTimeout(warm, 0)
   })

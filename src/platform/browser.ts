@@ -1,6 +1,7 @@
 import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
+import './loading.css'
 import { config } from '@/config'
 import { inUserInput } from './input'
 import { shrinkPicture } from './shrink'
@@ -20,6 +21,11 @@ import type {
 
 // A toast for text and one for the loading mask, so a message never closes a mask.
 allowMultipleToast(true)
+
+/** A loading mask is drawn only when the wait lasts this long. */
+export const LOADING_SHOW_DELAY_MS = 300
+/** Class of the unseen layer that takes the taps while a loading mask waits to be drawn. */
+export const HOLD_TAPS = 'app-loading-hold'
 
 const STORAGE_PREFIX = ''
 
@@ -154,6 +160,17 @@ export function createBrowserPlatform(): Platform {
   let textToast: ToastWrapperInstance | null = null
   let loadingToast: ToastWrapperInstance | null = null
   let waitingToast: ToastWrapperInstance | null = null
+  let loadingTimer: ReturnType<typeof setTimeout> | null = null
+  // one element over the page, not a class on it: that would restyle every element twice a load
+  let tapHold: HTMLElement | null = null
+
+  function closeLoading(): void {
+    if (loadingTimer !== null) clearTimeout(loadingTimer)
+    loadingTimer = null
+    tapHold?.remove()
+    loadingToast?.close()
+    loadingToast = null
+  }
 
   const platform: Platform = {
     getStorageSync: readStorage,
@@ -192,18 +209,20 @@ export function createBrowserPlatform(): Platform {
       return showDialog(options, owner)
     },
     showLoading(options) {
-      loadingToast?.close()
-      loadingToast = showLoadingToast({
-        message: options?.title ?? '',
-        duration: 0,
-        forbidClick: options?.mask ?? true,
-        className: 'app-loading',
-      })
+      closeLoading()
+      const block = options?.mask ?? true
+      // taps are held at once, unseen; the mask is drawn only once the wait is long enough to
+      // notice: a quick reply would flash it
+      if (block) {
+        tapHold ??= Object.assign(document.createElement('div'), { className: HOLD_TAPS })
+        document.body.appendChild(tapHold)
+      }
+      loadingTimer = setTimeout(() => {
+        loadingTimer = null
+        loadingToast = showLoadingToast({ message: options?.title ?? '', duration: 0, forbidClick: block, className: 'app-loading', transition: 'app-cut' })
+      }, LOADING_SHOW_DELAY_MS)
     },
-    hideLoading() {
-      loadingToast?.close()
-      loadingToast = null
-    },
+    hideLoading: closeLoading,
     showWaiting(title) {
       waitingToast?.close()
       waitingToast = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'app-waiting' })

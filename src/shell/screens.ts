@@ -28,7 +28,16 @@ export async function loadScreen(route: RouteEntry): Promise<Component> {
   return (await import('./PlaceholderScreen.vue')).default
 }
 
-/** Fetches the tab screens' files ahead of the first tab switch; failures wait for the switch. */
+/** The screens a tab's taps open most, fetched with the tabs: the first tap waits on no file. */
+export const TAB_LEADS_TO: Readonly<Record<string, readonly string[]>> = {
+  'pages/index/index': ['pages/goods_detail/goods_detail', 'pages/goods_search/goods_search'],
+  'pages/sort/sort': ['pages/goods_search/goods_search'],
+  'pages/shopping-cart/shopping-cart': ['pages/confirm_order/confirm_order'],
+  'pages/personage/personage': ['pages/order/order'],
+}
+
+/** Fetches the tab screens' files, and those their taps lead to, ahead of the taps; failures wait for the tap. */
 export function warmTabScreens(): Promise<unknown> {
-  return Promise.allSettled(tabBar.list.map((tab) => findRoute(tab.path)).map((route) => (route ? loadScreen(route) : undefined)))
+  const paths = new Set(tabBar.list.flatMap((tab) => [tab.path, ...(TAB_LEADS_TO[tab.path] ?? [])]))
+  return Promise.allSettled([...paths].map((path) => findRoute(path)).map((route) => (route ? loadScreen(route) : undefined)))
 }

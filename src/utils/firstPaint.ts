@@ -26,3 +26,29 @@ export function afterFirstPaint(): Promise<void> {
     observer.observe({ type: 'paint', buffered: true })
   }))
 }
+
+/** The network counts as quiet once no file or reply has come in for this long. */
+export const NETWORK_QUIET_MS = 500
+/** Past this the work starts anyway: a page may keep fetching (a feed, a carousel). */
+export const NETWORK_QUIET_LIMIT_MS = 5000
+
+/**
+ * Resolves once no file or service reply has come in for a while, or after the limit. Work
+ * nothing on screen waits for (files for later taps) starts then: started earlier, it takes
+ * the network from the first screen's replies and pictures.
+ */
+export function afterNetworkQuiet(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return resolve()
+    let waited = 0
+    let seen = performance.getEntriesByType('resource').length
+    const check = () => {
+      waited += NETWORK_QUIET_MS
+      const now = performance.getEntriesByType('resource').length
+      if (now === seen || waited >= NETWORK_QUIET_LIMIT_MS) return resolve()
+      seen = now
+      setTimeout(check, NETWORK_QUIET_MS)
+    }
+    setTimeout(check, NETWORK_QUIET_MS)
+  })
+}

@@ -66,11 +66,14 @@ test.describe('tabs', () => {
   test('the other tabs\' files come once the first screen is up, so switching tabs fetches none', async ({ page }) => {
     // logged in, so the cart tab lists the cart rather than asking for a login
     await loginAs(page)
+    // they come once the first screen's replies and pictures are in and the page is idle
+    const warmed = page.waitForRequest(/\/assets\/personage-[^/]+\.js$/)
     await page.goto('/')
     await expectTop(page, HOME)
-    // idle callbacks run in turn: once this one has run, so has the app's
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)))
-    await page.waitForLoadState('networkidle')
+    await warmed
+    // and with them what they import: done once no file has come for a while
+    const filesIn = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/')).length)
+    for (let before = -1, now = await filesIn(); now !== before; before = now, now = await filesIn()) await page.waitForTimeout(600)
 
     const fetched: string[] = []
     page.on('request', (r) => void (/\/assets\/.+\.js$/.test(r.url()) && fetched.push(r.url())))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rolldown'
-import { backgroundPreloadTags, firstLoadModules, tabPreloadTags, type ModuleGraph } from '../../../scripts/preload-tabs'
+import { addressPreloads, addressPreloadScript, backgroundPreloadTags, firstLoadModules, tabPreloadTags, type ModuleGraph } from '../../../scripts/preload-tabs'
 
 // name → [facade module, static imports, css, is the entry, other modules inside]
 function bundle(chunks: Record<string, [string | null, string[], string[]?, boolean?, string[]?]>): OutputBundle {
@@ -96,5 +96,57 @@ describe('the first load in few files', () => {
     const b = bundle(rest)
     ;(b as Record<string, unknown>)['assets/main.css'] = { type: 'asset', fileName: 'assets/main.css', source: '.h{background:url(/static/index/title-bg.png)}' }
     expect(backgroundPreloadTags(b, ENTRY).map((t) => t.attrs!.href)).toEqual(['/static/index/title-bg.png'])
+  })
+})
+
+describe('preloading the screen an address opens', () => {
+  const routed = { ...ENTRY, routePaths: ['pages/index/index', 'pages/sort/sort', 'pages/goods_detail/goods_detail', 'pages/later/later'] }
+  const screens: Parameters<typeof bundle>[0] = {
+    'assets/main.js': ['/app/src/main.ts', ['assets/vue.js'], ['assets/main.css'], true, ['/app/src/pages/index/index.vue']],
+    'assets/vue.js': [null, []],
+    'assets/table.js': ['/app/src/shell/screen-table.ts', ['assets/runtime.js']],
+    'assets/runtime.js': [null, []],
+    'assets/goods-list.js': [null, ['assets/vue.js'], ['assets/goods-list.css']],
+    'assets/sort.js': ['/app/src/pages/sort/sort.vue', ['assets/goods-list.js', 'assets/runtime.js'], ['assets/sort.css']],
+    'assets/goods_detail.js': ['/app/src/pages/goods_detail/goods_detail.vue', ['assets/runtime.js']],
+    'assets/placeholder.js': ['/app/src/shell/PlaceholderScreen.vue', []],
+  }
+  const withHeader = () => {
+    const b = bundle(screens)
+    ;(b as Record<string, unknown>)['assets/main.css'] = { type: 'asset', fileName: 'assets/main.css', source: '.h{background:url(/static/index/title-bg.png)}' }
+    return b
+  }
+
+  it("lists the screen table, the screen's chunk graph and styles, leaving out what the main file brings", () => {
+    const plans = addressPreloads(withHeader(), routed)
+    expect(plans.get('pages/sort/sort')).toEqual(['/assets/table.js', '/assets/runtime.js', '/assets/sort.js', '/assets/sort.css', '/assets/goods-list.js', '/assets/goods-list.css'])
+    expect(plans.get('pages/goods_detail/goods_detail')).toEqual(['/assets/table.js', '/assets/runtime.js', '/assets/goods_detail.js'])
+    // a screen without a file of its own shows the placeholder
+    expect(plans.get('pages/later/later')).toEqual(['/assets/table.js', '/assets/runtime.js', '/assets/placeholder.js'])
+  })
+
+  it('gives the entry tab, and an address naming no screen, only the header picture', () => {
+    const plans = addressPreloads(withHeader(), routed)
+    expect(plans.get('pages/index/index')).toEqual(['/static/index/title-bg.png'])
+    expect(plans.get('')).toEqual(['/static/index/title-bg.png'])
+  })
+
+  it.each([
+    ['#/pages/sort/sort', [['modulepreload', '/assets/table.js'], ['modulepreload', '/assets/sort.js'], ['preload', '/assets/sort.css']]],
+    ['#/pages/sort/sort?cate=2&x=%3C', [['modulepreload', '/assets/table.js'], ['modulepreload', '/assets/sort.js'], ['preload', '/assets/sort.css']]],
+    ['', [['preload', '/static/index/title-bg.png']]],
+    ['#/pages/nowhere/nowhere', [['preload', '/static/index/title-bg.png']]],
+  ])('the page script for the address "%s" asks for its files', (hash, expected) => {
+    const plans = new Map([
+      ['pages/index/index', ['/static/index/title-bg.png']],
+      ['pages/sort/sort', ['/assets/table.js', '/assets/sort.js', '/assets/sort.css']],
+    ])
+    window.location.hash = hash
+    document.head.innerHTML = ''
+    new Function(addressPreloadScript(plans, 'pages/index/index'))()
+    const links = [...document.head.querySelectorAll('link')]
+    expect(links.map((l) => [l.rel, new URL(l.href).pathname])).toEqual(expected)
+    // as the main file is fetched, or the preloaded copy goes unused
+    expect(links.filter((l) => l.rel !== 'preload' || l.as === 'style').every((l) => l.hasAttribute('crossorigin'))).toBe(true)
   })
 })

@@ -86,3 +86,37 @@ describe('waiting for the first paint', () => {
     expect(await settled(afterFirstPaint())).toBe(true)
   })
 })
+
+describe('waiting for the network to go quiet', () => {
+  let fetched: number
+  beforeEach(() => {
+    fetched = 0
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation(() => Array.from({ length: fetched }) as PerformanceEntryList)
+  })
+
+  it('waits until no file has come in for a while, counting from the last one', async () => {
+    const { afterNetworkQuiet, NETWORK_QUIET_MS } = await load()
+    const waiting = afterNetworkQuiet()
+    vi.advanceTimersByTime(NETWORK_QUIET_MS - 1)
+    fetched = 3
+    vi.advanceTimersByTime(1)
+    expect(await settled(waiting)).toBe(false)
+    vi.advanceTimersByTime(NETWORK_QUIET_MS - 1)
+    expect(await settled(waiting)).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(await settled(waiting)).toBe(true)
+  })
+
+  it('lets the work start after the limit on a page that keeps fetching', async () => {
+    const { afterNetworkQuiet, NETWORK_QUIET_MS, NETWORK_QUIET_LIMIT_MS } = await load()
+    const waiting = afterNetworkQuiet()
+    for (let t = 0; t < NETWORK_QUIET_LIMIT_MS - NETWORK_QUIET_MS; t += NETWORK_QUIET_MS) {
+      fetched++
+      vi.advanceTimersByTime(NETWORK_QUIET_MS)
+      expect(await settled(waiting)).toBe(false)
+    }
+    fetched++
+    vi.advanceTimersByTime(NETWORK_QUIET_MS)
+    expect(await settled(waiting)).toBe(true)
+  })
+})

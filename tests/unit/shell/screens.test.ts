@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig, findRoute, type RouteEntry } from '@/pages'
-import { bundleScreen, loadScreen, screenFile } from '@/shell/screens'
+import { bundleScreen, loadScreen, screenFile, TAB_LEADS_TO } from '@/shell/screens'
 import { screenFiles } from '@/shell/screen-table'
 import Home from '@/pages/index/index.vue'
 import Sort from '@/pages/sort/sort.vue'
@@ -22,5 +22,14 @@ describe('screen files', () => {
     ['a route with no file, as the placeholder', unbuilt, Placeholder],
   ])('loads %s', async (_name, route, component) => {
     expect(await loadScreen(route)).toBe(component)
+  })
+})
+
+describe('screens fetched ahead of the taps', () => {
+  // a path that names no screen file would leave its first tap waiting, unnoticed
+  it.each(Object.entries(TAB_LEADS_TO).flatMap(([tab, paths]) => paths.map((path) => [tab, path])))('%s leads to %s, a screen with a file', (tab, path) => {
+    expect(findRoute(tab)?.tabIndex).toBeTypeOf('number')
+    expect(findRoute(path)).toBeDefined()
+    expect(screenFiles).toHaveProperty([screenFile(path)])
   })
 })
