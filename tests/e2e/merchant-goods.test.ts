@@ -1,18 +1,10 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { choosePictures } from './helpers/pictures'
 
 const RELEASE = 'pages/release-goods/release-goods'
 const MANAGE = 'pages/goods-manage/goods-manage'
 
-// a tiny PNG, enough for the picture store
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const pictures = (n: number) => Array.from({ length: n }, (_, k) => ({ name: `photo-${k + 1}.png`, mimeType: 'image/png', buffer: PNG }))
-
-async function choosePictures(page: Page, tile: Locator, n: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tile.click()
-  await (await chooser).setFiles(pictures(n))
-}
 
 const row = (page: Page, name: string) => topScreen(page).locator(`[data-row="${name}"]`)
 
