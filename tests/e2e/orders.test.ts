@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { confirmDialog } from './helpers/dialogs'
 import { choosePictures } from './helpers/pictures'
 
 const LIST = 'pages/order/order'
@@ -12,12 +13,6 @@ const tab = (page: Page, text: string) => topScreen(page).locator('.tab-row__tab
 async function openList(page: Page, type?: number): Promise<void> {
   await visit(page, type === undefined ? LIST : `${LIST}?type=${type}`)
   await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
-}
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.app-modal')
-  await expect(dialog).toContainText(text)
-  await dialog.getByRole('button', { name: '确定' }).click()
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { DEMO_USER, expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { confirmDialog } from './helpers/dialogs'
 import { PNG } from './helpers/pictures'
 
 const SECOND_USER = { phone: '13900139000', password: 'abc123' }
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.app-modal')
-  await expect(dialog).toContainText(text)
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(dialog).toBeHidden()
-}
 
 /** A login token of the user, for calls made around the app. */
 async function tokenOf(page: Page, user: { phone: string; password: string }): Promise<string> {
