@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { holdRequests } from './helpers/routes'
 
 const HOME = 'pages/index/index'
 const SORT = 'pages/sort/sort'
@@ -50,12 +51,7 @@ test('Back after a reload walks back through the earlier addresses, each screen 
 })
 
 test('an address typed while the first screen is still loading opens over it, and Back comes back to it', async ({ page }) => {
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/goods_detail-[\w-]+\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdRequests(page, /\/assets\/goods_detail-[\w-]+\.js$/)
   await page.goto('about:blank')
   const asked = page.waitForRequest(/\/assets\/goods_detail-/)
   await page.goto('/#/' + DETAIL, { waitUntil: 'commit' })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { holdRequests } from './helpers/routes'
 import { choosePictures } from './helpers/pictures'
 
 const RELEASE = 'pages/release-goods/release-goods'
@@ -136,12 +137,7 @@ test('a saved goods reads "修改成功" even when a picture taken out of it can
   await expect(banners).toHaveCount(2)
   // the seeded pictures are not in the picture store, so the service refuses the delete;
   // its reply is held until the save has been reported
-  let releaseDelete: () => void = () => {}
-  const held = new Promise<void>((resolve) => (releaseDelete = resolve))
-  await page.route('**/app/oss/delFileByUrl', async (route) => {
-    await held
-    await route.continue()
-  })
+  const releaseDelete = await holdRequests(page, '**/app/oss/delFileByUrl')
   await screen.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '修改成功')).toBeVisible()
   const deleted = page.waitForResponse((r) => r.url().endsWith('/app/oss/delFileByUrl'))
