@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { tab, typeAddress } from './helpers/navigation'
 import { holdRequests } from './helpers/routes'
 
 const HOME = 'pages/index/index'
@@ -13,9 +14,6 @@ const LOGIN = 'pages/login/login'
 
 const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`)
 const hash = (page: Page) => page.evaluate(() => window.location.hash)
-/** An address typed into the address bar of the running app. */
-const typeAddress = (page: Page, address: string) => page.evaluate((h) => void (window.location.hash = h), address)
-const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
 const titleBar = (page: Page) => topScreen(page).locator('.back-title__text')
 
 async function expectTop(page: Page, route: string): Promise<void> {
