@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, visit, toast, topScreen, loginAs, DEMO_USER, SMS_CODE } from './fixtures'
+import { storedToken } from './helpers/session'
 import { confirmDialog } from './helpers/dialogs'
 
 const SECOND_USER = { phone: '13900139000', password: 'abc123' }
 
-const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('v3Token'))
 const screenCount = (page: Page) => page.locator('section.screen').count()
 
 test.describe('password change', () => {

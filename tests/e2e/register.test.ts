@@ -1,4 +1,5 @@
 import { test, expect, visit, toast, topScreen, DEMO_USER, SMS_CODE } from './fixtures'
+import { storedToken } from './helpers/session'
 import type { Page } from '@playwright/test'
 
 const LOGIN = 'pages/login/login'
@@ -6,8 +7,6 @@ const HOME = 'pages/index/index'
 const REGISTER = 'pages/register/register'
 const RESET = 'pages/forgetPwd/forgetPwd'
 const NEW_PHONE = '13700137000'
-
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('v3Token'))
 
 async function sendCode(page: Page, phone: string, purpose: string) {
   const screen = topScreen(page)
