@@ -1,3 +1,4 @@
+import { ref, type Ref } from 'vue'
 import { getUserDetail, type UserDetail } from '@/api/user'
 import { onShowLoggedIn } from './auth'
 import { isOk } from './request'
@@ -86,4 +87,13 @@ export function useUserRecordOnShow(apply: (record: UserRecord | null) => void):
       latest++
     },
   }
+}
+
+/** The user's phone number, loaded as `useUserRecordOnShow` loads the record; a reply that holds none keeps it. */
+export function useUserMobileOnShow(): Ref<string> {
+  const mobile = ref('')
+  useUserRecordOnShow((r) => {
+    if (r) mobile.value = r.mobile
+  })
+  return mobile
 }

@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, visit, toast, topScreen, loginAs, DEMO_USER, SMS_CODE } from './fixtures'
+import { storedToken } from './helpers/session'
+import { confirmDialog } from './helpers/dialogs'
 
 const SECOND_USER = { phone: '13900139000', password: 'abc123' }
 
-const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('v3Token'))
 const screenCount = (page: Page) => page.locator('section.screen').count()
-
-async function confirmDialog(page: Page, text: string) {
-  const dialog = page.locator('.app-modal')
-  await expect(dialog).toContainText(text)
-  await dialog.getByRole('button', { name: '确定' }).click()
-}
 
 test.describe('password change', () => {
   test('changes the password with an SMS code and sends the user to log in again', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, topScreen, visit } from './fixtures'
+import { holdRequests } from './helpers/routes'
 
 const DETAIL = 'pages/goods_detail/goods_detail'
 const popup = (page: Page) => page.locator('.spec-popup')
@@ -31,12 +32,7 @@ test('a double tap on "加入购物车" in the SKU popup adds the chosen quantit
 })
 
 test('Back while the goods is still loading leaves no loading mask over the screen beneath', async ({ page }) => {
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/app/appGoods/detail?*', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdRequests(page, '**/app/appGoods/detail?*')
   await visit(page, 'pages/index/index')
   const cards = topScreen(page).locator('.goods-card')
   await cards.first().click()

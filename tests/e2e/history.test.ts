@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { tab, typeAddress } from './helpers/navigation'
+import { holdRequests } from './helpers/routes'
 
 const HOME = 'pages/index/index'
 const SORT = 'pages/sort/sort'
@@ -12,9 +14,7 @@ const DETAIL = 'pages/goods_detail/goods_detail'
 const FEEDBACK = 'pages/feedback/feedback'
 
 const routeOfAddress = (page: Page) => page.evaluate(() => window.location.hash.replace(/^#\/?/, '').split('?')[0])
-const typeAddress = (page: Page, address: string) => page.evaluate((h) => void (window.location.hash = h), address)
 const row = (page: Page, label: string) => topScreen(page).locator('.menu-list__row', { hasText: label })
-const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
 
 /** One screen is shown, it is `route`, and it is the one the address names. */
 async function expectShown(page: Page, route: string): Promise<void> {
@@ -50,12 +50,7 @@ test('Back after a reload walks back through the earlier addresses, each screen 
 })
 
 test('an address typed while the first screen is still loading opens over it, and Back comes back to it', async ({ page }) => {
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/goods_detail-[\w-]+\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdRequests(page, /\/assets\/goods_detail-[\w-]+\.js$/)
   await page.goto('about:blank')
   const asked = page.waitForRequest(/\/assets\/goods_detail-/)
   await page.goto('/#/' + DETAIL, { waitUntil: 'commit' })

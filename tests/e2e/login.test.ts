@@ -1,18 +1,11 @@
 import { test, expect, visit, toast, topScreen, DEMO_USER, SMS_CODE } from './fixtures'
+import { loginByPassword } from './helpers/session'
 import type { Page } from '@playwright/test'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/index/index'
 
 const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('v3Token') ?? '""') as string)
-
-async function loginByPassword(page: Page, phone: string, password: string) {
-  const screen = topScreen(page)
-  await screen.getByPlaceholder('请输入手机号').fill(phone)
-  await screen.getByPlaceholder('请输入密码').fill(password)
-  await screen.getByRole('checkbox').click()
-  await screen.getByRole('button', { name: '登录' }).click()
-}
 
 test.describe('login screen', () => {
   test('password login stores the token, switches to home, and back does not return to login', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { PNG } from './helpers/pictures'
 
 test.beforeEach(async ({ page }) => {
   await loginAs(page)
@@ -30,7 +31,6 @@ test('apply for a mini program with a confirmed phone', async ({ page }) => {
 })
 
 test('store base information: upload a banner picture and delete it', async ({ page }) => {
-  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
   await visit(page, 'pages/store-baseInfo/store-baseInfo')
   const screen = topScreen(page)
   await expect(screen.locator('[data-slot="logo"] img').first()).toHaveAttribute('src', '/fixture-pics/store-4.svg')

@@ -1,18 +1,11 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { holdRequests } from './helpers/routes'
+import { choosePictures } from './helpers/pictures'
 
 const RELEASE = 'pages/release-goods/release-goods'
 const MANAGE = 'pages/goods-manage/goods-manage'
 
-// a tiny PNG, enough for the picture store
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const pictures = (n: number) => Array.from({ length: n }, (_, k) => ({ name: `photo-${k + 1}.png`, mimeType: 'image/png', buffer: PNG }))
-
-async function choosePictures(page: Page, tile: Locator, n: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tile.click()
-  await (await chooser).setFiles(pictures(n))
-}
 
 const row = (page: Page, name: string) => topScreen(page).locator(`[data-row="${name}"]`)
 
@@ -144,12 +137,7 @@ test('a saved goods reads "修改成功" even when a picture taken out of it can
   await expect(banners).toHaveCount(2)
   // the seeded pictures are not in the picture store, so the service refuses the delete;
   // its reply is held until the save has been reported
-  let releaseDelete: () => void = () => {}
-  const held = new Promise<void>((resolve) => (releaseDelete = resolve))
-  await page.route('**/app/oss/delFileByUrl', async (route) => {
-    await held
-    await route.continue()
-  })
+  const releaseDelete = await holdRequests(page, '**/app/oss/delFileByUrl')
   await screen.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '修改成功')).toBeVisible()
   const deleted = page.waitForResponse((r) => r.url().endsWith('/app/oss/delFileByUrl'))

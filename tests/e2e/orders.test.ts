@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { confirmDialog } from './helpers/dialogs'
+import { choosePictures } from './helpers/pictures'
 
 const LIST = 'pages/order/order'
 const DETAIL = 'pages/order/order-detail'
 
-// a tiny PNG, enough for the picture store
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const pictures = (n: number) => Array.from({ length: n }, (_, k) => ({ name: `photo-${k + 1}.png`, mimeType: 'image/png', buffer: PNG }))
 
 const card = (page: Page, id: number) => topScreen(page).locator(`.order-card[data-order="${id}"]`)
 const tab = (page: Page, text: string) => topScreen(page).locator('.tab-row__tab', { hasText: text })
@@ -14,18 +13,6 @@ const tab = (page: Page, text: string) => topScreen(page).locator('.tab-row__tab
 async function openList(page: Page, type?: number): Promise<void> {
   await visit(page, type === undefined ? LIST : `${LIST}?type=${type}`)
   await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
-}
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.app-modal')
-  await expect(dialog).toContainText(text)
-  await dialog.getByRole('button', { name: '确定' }).click()
-}
-
-async function choosePictures(page: Page, tile: ReturnType<Page['locator']>, n: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tile.click()
-  await (await chooser).setFiles(pictures(n))
 }
 
 test.beforeEach(async ({ page }) => {

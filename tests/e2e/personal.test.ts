@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, SMS_CODE, test, toast, topScreen, visit } from './fixtures'
+import { holdRequests } from './helpers/routes'
 
 const PERSONAGE = 'pages/personage/personage'
 const SECOND_USER = { phone: '13900139000', password: 'abc123' }
@@ -186,12 +187,7 @@ test.describe('wallet', () => {
 
   test('the bank-card list shows only its cards, also while they are on their way', async ({ page }) => {
     await loginAs(page)
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    await page.route('**/app/ys/wallet/person/userInfo', async (r) => {
-      await held
-      await r.continue()
-    })
+    const release = await holdRequests(page, '**/app/ys/wallet/person/userInfo')
     await visit(page, 'pages/bank-card/bank-card')
     await expect(route(page).getByRole('button', { name: '新增银行卡' })).toBeVisible()
     await expect(route(page).locator('.cards__list')).toHaveText('')
@@ -202,12 +198,7 @@ test.describe('wallet', () => {
 
   test('while a Kesto withdrawal is sent, "正在提交..." stands in a box of its own over a dimmed screen', async ({ page }) => {
     await loginAs(page)
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    await page.route('**/app/ksCoinTransactionLog/withdrawal', async (r) => {
-      await held
-      await r.continue()
-    })
+    const release = await holdRequests(page, '**/app/ksCoinTransactionLog/withdrawal')
     await visit(page, 'pages/WithdrawalKs/WithdrawalKs')
     const form = route(page)
     await expect(form.locator('input[name="phone"]')).toHaveValue('13800138000')

@@ -1,4 +1,5 @@
 import { test, expect, visit, toast, topScreen, DEMO_USER, SMS_CODE } from './fixtures'
+import { loginByPassword, storedToken } from './helpers/session'
 import type { Page } from '@playwright/test'
 
 const LOGIN = 'pages/login/login'
@@ -6,8 +7,6 @@ const HOME = 'pages/index/index'
 const REGISTER = 'pages/register/register'
 const RESET = 'pages/forgetPwd/forgetPwd'
 const NEW_PHONE = '13700137000'
-
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('v3Token'))
 
 async function sendCode(page: Page, phone: string, purpose: string) {
   const screen = topScreen(page)
@@ -25,15 +24,6 @@ async function fillRegistration(page: Page, code: string) {
   await screen.getByPlaceholder('6-20位数字+字母或符号组合').fill('pass123')
   await screen.getByPlaceholder('再次输入密码').fill('pass123')
   await screen.getByRole('checkbox').click()
-}
-
-async function loginByPassword(page: Page, phone: string, password: string) {
-  const screen = topScreen(page)
-  await expect(screen).toHaveAttribute('data-route', LOGIN)
-  await screen.getByPlaceholder('请输入手机号').fill(phone)
-  await screen.getByPlaceholder('请输入密码').fill(password)
-  await screen.getByRole('checkbox').click()
-  await screen.getByRole('button', { name: '登录' }).click()
 }
 
 test.describe('registration', () => {

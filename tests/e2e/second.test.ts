@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { DEMO_USER, expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { confirmDialog } from './helpers/dialogs'
+import { PNG } from './helpers/pictures'
 
 const SECOND_USER = { phone: '13900139000', password: 'abc123' }
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cfc0f01f0005000201e5270ade0000000049454e44ae426082', 'hex')
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.app-modal')
-  await expect(dialog).toContainText(text)
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(dialog).toBeHidden()
-}
 
 /** A login token of the user, for calls made around the app. */
 async function tokenOf(page: Page, user: { phone: string; password: string }): Promise<string> {

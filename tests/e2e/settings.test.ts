@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { DEMO_USER, expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { storedToken } from './helpers/session'
 
 const SETTINGS = 'pages/setUp/setUp'
 const RECOMMEND = 'pages/recommend/recommend'
 
-const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('v3Token'))
 const hash = (page: Page) => page.evaluate(() => window.location.hash)
 const settingsRow = (page: Page, label: string) => topScreen(page).locator('.set-up__row', { hasText: label })
 

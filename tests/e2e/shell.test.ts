@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { tab, typeAddress } from './helpers/navigation'
+import { holdRequests } from './helpers/routes'
 
 const HOME = 'pages/index/index'
 const SORT = 'pages/sort/sort'
@@ -12,9 +14,6 @@ const LOGIN = 'pages/login/login'
 
 const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`)
 const hash = (page: Page) => page.evaluate(() => window.location.hash)
-/** An address typed into the address bar of the running app. */
-const typeAddress = (page: Page, address: string) => page.evaluate((h) => void (window.location.hash = h), address)
-const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
 const titleBar = (page: Page) => topScreen(page).locator('.back-title__text')
 
 async function expectTop(page: Page, route: string): Promise<void> {
@@ -230,12 +229,7 @@ test('the login screen a 60001 reply asks for opens even while a tapped screen i
     route.fulfill({ json: refused ? { code: 1, msg: '', data: null } : ((refused = true), { code: 60001, msg, data: null }) }),
   )
   // the next screen's file is held until the login timer has fired
-  let release!: () => void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/user-security-[^/]+\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdRequests(page, /\/assets\/user-security-[^/]+\.js$/)
 
   await visit(page, SETTINGS)
   await expect(toast(page, msg)).toBeVisible()
@@ -412,12 +406,7 @@ test.describe('dialogs of a screen that is not on top', () => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 30.27, longitude: 120.15 })
     // the dialog's code is held until the login screen is on top
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/assets\/dialog-[\w-]+\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, /\/assets\/dialog-[\w-]+\.js$/)
     await page.goto('/')
     await expectTop(page, HOME)
     await typeAddress(page, '#/' + LOGIN)

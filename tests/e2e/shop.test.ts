@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { tab } from './helpers/navigation'
 
 const HOME = 'pages/index/index'
 const CART = 'pages/shopping-cart/shopping-cart'
@@ -10,7 +11,6 @@ const LOGIN = 'pages/login/login'
 // near 华星时代广场 in Hangzhou, as a phone reports it (WGS-84)
 test.use({ geolocation: { latitude: 30.2795, longitude: 120.1285 }, permissions: ['geolocation'] })
 
-const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
 const dialog = (page: Page) => page.locator('.app-modal')
 const place = (page: Page) => topScreen(page).locator('.home__place-text')
 const scroller = (page: Page) => topScreen(page).locator('.screen__scroll')

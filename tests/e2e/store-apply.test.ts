@@ -1,9 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, visit, toast, topScreen, loginAs, SMS_CODE } from './fixtures'
+import { PNG } from './helpers/pictures'
 
 // The second user has no store yet.
 const APPLICANT = { phone: '13900139000', password: 'abc123' }
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cfc0f01f0005000201e5270ade0000000049454e44ae426082', 'hex')
 
 test.use({ geolocation: { latitude: 30.259, longitude: 120.13 }, permissions: ['geolocation'] })
 

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { removeAddress, type ShippingAddress } from '@/api/address'
+import { oneAtATime } from '@/utils/once'
 import { isOk, message } from '@/utils/request'
 
 /**
@@ -9,7 +10,6 @@ import { isOk, message } from '@/utils/request'
 export function useAddressDelete(onDeleted: (id: number) => void) {
   const show = ref(false)
   let id: number | null = null
-  let busy = false
 
   function ask(address: ShippingAddress): void {
     if (address.id == null) return
@@ -17,21 +17,15 @@ export function useAddressDelete(onDeleted: (id: number) => void) {
     show.value = true
   }
 
-  async function confirm(): Promise<void> {
+  // a lost reply is reported by the request client; the popup stays open
+  const confirm = oneAtATime(async () => {
     const target = id
-    if (busy || target == null) return
-    busy = true
-    try {
-      if (!isOk(await removeAddress(target))) return
-      message('删除成功')
-      onDeleted(target)
-      show.value = false
-    } catch {
-      // reported by the request client; the popup stays open
-    } finally {
-      busy = false
-    }
-  }
+    if (target == null) return
+    if (!isOk(await removeAddress(target))) return
+    message('删除成功')
+    onDeleted(target)
+    show.value = false
+  })
 
   return { show, ask, confirm }
 }
