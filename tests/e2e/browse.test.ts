@@ -89,15 +89,19 @@ test.describe('categories and goods search', () => {
   })
 
   test('"销量" tapped just after a keyboard search lists the goods once each, by sales', async ({ page }) => {
+    await page.clock.install()
     await visit(page, GOODS_SEARCH)
     await searchBar(page).fill('礼盒')
+    // the page's time stands still from the search to the tap, however busy the machine:
+    // well within the 500 ms of the search key's limit
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
     const firstPage = goodsRequest(page)
     await searchBar(page).press('Enter')
     await firstPage
-    // well within the 500 ms of the search key's limit
     const sorted = goodsRequest(page)
     await topScreen(page).getByRole('button', { name: '销量' }).click()
     const query = await sorted
+    await page.clock.resume()
     expect([query.get('current'), query.get('key'), query.get('sort')]).toEqual(['1', 'sales', 'desc'])
     await expect(cardNames(page)).toHaveCount(10)
     await scrollToBottom(page)

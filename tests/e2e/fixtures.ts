@@ -75,6 +75,16 @@ export function toast(page: Page, text: string) {
 export const DEMO_USER = { phone: '13800138000', password: 'abc123' }
 export const SMS_CODE = '123456'
 
+/**
+ * Sets the page's clock and the fixture service's to `time`, from where both run on: for a
+ * test whose outcome hangs on the date (call it before the page opens).
+ */
+export async function setClock(page: Page, time: string): Promise<void> {
+  await page.clock.install({ time })
+  const res = await page.request.post('/__fixture/clock', { data: { time } })
+  if (((await res.json()) as { code: number }).code !== 0) throw new Error('the fixture refused the time ' + time)
+}
+
 /** Logs in through the service and stores the token as the login screen does. */
 export async function loginAs(page: Page, user = DEMO_USER): Promise<string> {
   const res = await page.request.post('/app/user/login', { data: { username: user.phone, password: user.password } })

@@ -63,6 +63,8 @@ test.describe('pay again from the order detail', () => {
     await cashier.getByRole('button', { name: 'pay' }).tap()
     await expect(cashier.getByText('支付成功')).toBeVisible()
     await expect(toast(page, '支付成功')).toBeVisible()
+    // the app's own move to the personal centre ends before the list is opened
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/personage/personage')
 
     await visit(page, 'pages/order/order')
     await expect(topScreen(page).locator(`.order-card[data-order="${other.id}"] .order-card__status`)).toHaveText('待发货')

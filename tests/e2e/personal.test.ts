@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAs, SMS_CODE, test, toast, topScreen, visit } from './fixtures'
+import { expect, loginAs, setClock, SMS_CODE, test, toast, topScreen, visit } from './fixtures'
 import { holdRequests } from './helpers/routes'
 
 const PERSONAGE = 'pages/personage/personage'
@@ -117,6 +117,8 @@ test.describe('favourites and footprints', () => {
 
 test.describe('daily sign-in', () => {
   test('signs in for today once and earns 5 points', async ({ page }) => {
+    // a Wednesday morning in China: page and service agree on the day, whenever the test runs
+    await setClock(page, '2027-01-06T10:00:00+08:00')
     await loginAs(page)
     await openTab(page)
     await route(page).locator('.sign-banner').click()
@@ -124,10 +126,14 @@ test.describe('daily sign-in', () => {
     const screen = route(page)
     await expect(screen.locator('.sign__total')).toHaveText('1280')
     await expect(screen.locator('.sign-cell')).toHaveCount(7)
+    // the seed signed Tuesday only
+    await expect(screen.locator('.sign-cell--on')).toHaveCount(1)
+    await expect(screen.locator('.sign-cell').nth(1)).toHaveClass(/sign-cell--on/)
     await screen.getByRole('button', { name: '签到' }).click()
     await expect(toast(page, '签到成功')).toBeVisible()
     await expect(screen.locator('.sign__total')).toHaveText('1285')
     await expect(screen.locator('.sign__button')).toHaveText('已签到')
+    await expect(screen.locator('.sign-cell').nth(2)).toHaveClass(/sign-cell--on/)
     await screen.locator('.sign__button').click()
     await expect(toast(page, '今日已签到')).toBeVisible()
   })

@@ -93,6 +93,7 @@ test.describe('registration', () => {
 
 test.describe('password reset', () => {
   test('sets a new password, goes back to login, and only the new password works', async ({ page }) => {
+    await page.clock.install()
     await visit(page, LOGIN)
     await topScreen(page).getByText('忘记密码？').click()
     await expect(topScreen(page)).toHaveAttribute('data-route', RESET)
@@ -102,12 +103,17 @@ test.describe('password reset', () => {
     await screen.getByPlaceholder('6-20位数字+字母或符号组合').fill('newpass1')
 
     const request = page.waitForRequest('**/app/user/retrievePassword')
+    // the page's time stands still until the toast has been seen, however busy the machine
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
     await screen.getByRole('button', { name: '提交' }).click()
     expect((await request).postDataJSON()).toEqual({ mobile: DEMO_USER.phone, password: 'newpass1', code: SMS_CODE, registeType: 'updatePassword' })
     await expect(toast(page, '修改成功')).toBeVisible()
     // it stays a moment so the toast can be read
+    await page.clock.runFor(1400)
     await expect(topScreen(page)).toHaveAttribute('data-route', RESET)
+    await page.clock.runFor(100)
     await expect(topScreen(page)).toHaveAttribute('data-route', LOGIN)
+    await page.clock.resume()
 
     await loginByPassword(page, DEMO_USER.phone, DEMO_USER.password)
     await expect(toast(page, '密码错误')).toBeVisible()

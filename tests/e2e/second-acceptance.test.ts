@@ -127,7 +127,8 @@ test.describe('the item editor as a seller writes', () => {
       await editor.getByRole('button', { name: '上传封面图' }).click()
       await (await chooser).setFiles({ name: c.name, mimeType: c.type, buffer })
       await uploaded
-      const cover = editor.getByAltText('封面图')
+      // exact: the upload tile ("上传封面图") stays until the reply comes, and its alt holds the same words
+      const cover = editor.getByAltText('封面图', { exact: true })
       await expect(cover).toBeVisible()
       const seen = await cover.evaluate(async (img: HTMLImageElement) => {
         await img.decode()

@@ -34,7 +34,7 @@ test.describe('publishing and shelving an item', () => {
 
     await editor.getByPlaceholder('请输入完整的标题').fill('九成新 飞利浦台灯')
     await upload(page, editor.getByRole('button', { name: '上传封面图' }))
-    await expect(editor.getByAltText('封面图')).toBeVisible()
+    await expect(editor.getByAltText('封面图', { exact: true })).toBeVisible()
     await editor.getByPlaceholder('请输入售价').fill('9.5')
     await editor.getByPlaceholder('请输入成本价').fill('12')
     await editor.getByPlaceholder('请输入库存数量').fill('2.7')

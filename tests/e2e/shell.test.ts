@@ -222,6 +222,7 @@ test('a 60001 reply toasts its message, drops the token and opens the login scre
 
 test('the login screen a 60001 reply asks for opens even while a tapped screen is still loading', async ({ page }) => {
   const msg = '登录已失效，请重新登录'
+  await page.clock.install()
   await loginAs(page)
   // only the first reply is refused, so only its timer can open the login screen
   let refused = false
@@ -233,9 +234,10 @@ test('the login screen a 60001 reply asks for opens even while a tapped screen i
 
   await visit(page, SETTINGS)
   await expect(toast(page, msg)).toBeVisible()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
   await topScreen(page).locator('.set-up__row', { hasText: '账号安全' }).click()
-  // the timer fires one second after the reply
-  await page.waitForTimeout(1300)
+  // the timer fires one second after the reply, whatever the machine's load
+  await page.clock.runFor(1300)
   release()
 
   await expectTop(page, LOGIN)

@@ -95,6 +95,8 @@ test.describe('map web page', () => {
   })
 
   test('otherwise shows the position and the stations, and a tapped station gets its route once', async ({ page }) => {
+    // the page's clock decides which taps make one: a busy machine must not split them
+    await page.clock.install()
     await openMapPage(page, '?lng=120.15&lat=30.27&endlng=120.2' + stationQuery)
     await expect.poll(async () => (await recorded(page)).markers.length).toBe(3)
     let r = await recorded(page)
@@ -107,16 +109,19 @@ test.describe('map web page', () => {
     expect(r.searches).toEqual([])
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('stationData'))) ?? 'null')).toEqual(STATIONS)
 
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
     await tapStation(page, 1)
-    await page.waitForTimeout(50)
+    await page.clock.runFor(50)
     await tapStation(page, 1)
+    await page.clock.runFor(100)
     await expect.poll(async () => (await recorded(page)).searches.length).toBe(1)
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     r = await recorded(page)
     expect(r.searches).toEqual([{ map: 1, from: [120.15, 30.27], to: [120.16, 30.28] }])
     expect(r.maps.map((m) => [m.options.zoom, m.destroyed])).toEqual([[12, true], [15, false]])
 
     await tapStation(page, 2)
+    await page.clock.runFor(100)
     await expect.poll(async () => (await recorded(page)).searches.length).toBe(2)
     r = await recorded(page)
     expect(r.searches[1]).toEqual({ map: 2, from: [120.15, 30.27], to: [120.21, 30.25] })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { open } from '@/shell/router'
 import MyCollect from '@/pages/my-collect/my-collect.vue'
@@ -160,7 +160,13 @@ describe('daily sign-in', () => {
   const SIGN = '/app/sign/sign'
   const GOODS = '/app/appGoods/index'
   const mount = () => mountScreen(SignIn, { path: 'pages/sign-in/sign-in' })
-  const today = localDate()
+  // the screen's today and the test's are one day, also at midnight
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 6, 10))
+  })
+  afterEach(() => vi.useRealTimers())
+  const today = localDate(new Date(2027, 0, 6, 10))
   const week = (signedToday: boolean) => [
     { createDate: '2000-01-01', isSign: 1 },
     { createDate: '2000-01-02', isSign: 1 },
