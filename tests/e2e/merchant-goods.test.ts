@@ -134,6 +134,38 @@ test('edit a passed goods: the change goes back to the audit, and the shelf acti
   await expect(screen()).toHaveAttribute('data-route', MANAGE)
 })
 
+test('an edited goods takes no typing until it is in, and one that failed to load is loaded again on "重新加载"', async ({ page }) => {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let replies = 0
+  await page.route('**/app/appGoods/detail**', async (route) => {
+    replies += 1
+    if (replies === 1) return route.fulfill({ json: { code: 1, msg: '系统繁忙', data: null } })
+    await held
+    await route.continue()
+  })
+  await visit(page, `${MANAGE}?id=4`)
+  await topScreen(page).locator('.goods-card', { hasText: 'Type-C快充数据线' }).getByText('编辑').click()
+  const screen = topScreen(page)
+  await expect(screen).toHaveAttribute('data-route', RELEASE)
+  await expect(screen.locator('.record-gate__failed')).toHaveText('资料加载失败')
+  await screen.getByRole('button', { name: '重新加载' }).click()
+  await expect(screen.locator('.record-gate__cover')).toContainText('加载中...')
+  const name = row(page, 'name').locator('input')
+  await name.click({ force: true })
+  await page.keyboard.type('我改的名字')
+  await expect(name).toHaveValue('')
+
+  release()
+  await expect(screen.locator('.record-gate__cover')).toHaveCount(0)
+  await expect(name).toHaveValue('Type-C快充数据线 2米')
+  await name.fill('Type-C快充数据线 3米')
+  const saved = page.waitForRequest((r) => r.url().endsWith('/app/storeGoods/update'))
+  await screen.getByRole('button', { name: '提交' }).click()
+  expect((await saved).postDataJSON()).toMatchObject({ name: 'Type-C快充数据线 3米', cloudstoreId: 401 })
+  await expect(toast(page, '修改成功')).toBeVisible()
+})
+
 test('a saved goods reads "修改成功" even when a picture taken out of it cannot be deleted from the picture store', async ({ page }) => {
   await visit(page, `${MANAGE}?id=4`)
   await topScreen(page).locator('.goods-card', { hasText: 'Type-C快充数据线' }).getByText('编辑').click()
