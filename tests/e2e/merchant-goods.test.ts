@@ -166,6 +166,27 @@ test('an edited goods takes no typing until it is in, and one that failed to loa
   await expect(toast(page, '修改成功')).toBeVisible()
 })
 
+test('Back closes the warehouse picker and keeps the editor; the picker opens again at the chosen warehouse, not at the moves given up', async ({ page }) => {
+  await visit(page, `${MANAGE}?id=4`)
+  await topScreen(page).locator('.goods-card', { hasText: 'Type-C快充数据线' }).getByText('编辑').click()
+  await expect(row(page, 'warehouse')).toContainText('数码家电 手机配件充电器')
+  const picker = page.locator('.van-picker')
+  const selected = picker.locator('.van-picker-column__item--selected')
+  await row(page, 'warehouse').click()
+  await expect(selected).toHaveText(['数码家电', '手机配件', '充电器'])
+  await picker.locator('.van-picker-column').first().locator('li', { hasText: '食品生鲜' }).click()
+  await expect(selected.first()).toHaveText('食品生鲜')
+  await page.goBack()
+  await expect(picker).toBeHidden()
+  await expect(topScreen(page)).toHaveAttribute('data-route', RELEASE)
+  await expect(row(page, 'warehouse')).toContainText('数码家电 手机配件充电器')
+  await row(page, 'warehouse').click()
+  await expect(selected).toHaveText(['数码家电', '手机配件', '充电器'])
+  await picker.getByRole('button', { name: '取消' }).click()
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
+})
+
 test('a saved goods reads "修改成功" even when a picture taken out of it cannot be deleted from the picture store', async ({ page }) => {
   await visit(page, `${MANAGE}?id=4`)
   await topScreen(page).locator('.goods-card', { hasText: 'Type-C快充数据线' }).getByText('编辑').click()
