@@ -36,3 +36,15 @@ export function useBackLater(): (delay?: number) => void {
   const later = useScreenTimer()
   return (delay = 1000) => later(() => void back(), delay)
 }
+
+/**
+ * Goes back after a reply, unless the screen is no longer the one shown: the user left it (or
+ * opened another over it) while the reply was on its way, and stays where they went. Called
+ * inside a screen's setup.
+ */
+export function useBackFromHere(): () => void {
+  const screen = getCurrentInstance() ? inject(SCREEN_KEY, null) : null
+  return () => {
+    if (!screen || screen.visible) void back()
+  }
+}

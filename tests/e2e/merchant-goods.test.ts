@@ -187,6 +187,30 @@ test('Back closes the warehouse picker and keeps the editor; the picker opens ag
   await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
 })
 
+test('a user who leaves the editor while the save is on its way stays on the screen they went back to', async ({ page }) => {
+  await visit(page, 'pages/my-store/my-store')
+  await topScreen(page).locator('.my-store__shortcut', { hasText: '商品管理' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
+  await topScreen(page).locator('.goods-card', { hasText: 'Type-C快充数据线' }).getByText('编辑').click()
+  await expect(row(page, 'name').locator('input')).toHaveValue('Type-C快充数据线 2米')
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/app/storeGoods/update', async (route) => {
+    await held
+    await route.continue()
+  })
+  const saving = page.waitForRequest((r) => r.url().endsWith('/app/storeGoods/update'))
+  await topScreen(page).getByRole('button', { name: '提交' }).click()
+  await saving
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
+  release()
+  await expect(toast(page, '修改成功')).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/my-store/my-store')
+})
+
 test('a saved goods reads "修改成功" even when a picture taken out of it cannot be deleted from the picture store', async ({ page }) => {
   await visit(page, `${MANAGE}?id=4`)
   await topScreen(page).locator('.goods-card', { hasText: 'Type-C快充数据线' }).getByText('编辑').click()
