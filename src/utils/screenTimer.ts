@@ -38,13 +38,19 @@ export function useBackLater(): (delay?: number) => void {
 }
 
 /**
- * Goes back after a reply, unless the screen is no longer the one shown: the user left it (or
- * opened another over it) while the reply was on its way, and stays where they went. Called
- * inside a screen's setup.
+ * Runs a step set off by a reply (going back, opening the next screen) only while the screen
+ * is still the one shown: a user who left it, or opened another over it, while the reply was
+ * on its way stays where they went. Called inside a screen's setup.
  */
-export function useBackFromHere(): () => void {
+export function useWhileShown(): (step: () => void) => void {
   const screen = getCurrentInstance() ? inject(SCREEN_KEY, null) : null
-  return () => {
-    if (!screen || screen.visible) void back()
+  return (step) => {
+    if (!screen || screen.visible) step()
   }
+}
+
+/** Goes back after a reply, while the screen is still the one shown. */
+export function useBackFromHere(): () => void {
+  const whileShown = useWhileShown()
+  return () => whileShown(() => void back())
 }

@@ -206,6 +206,8 @@ test('a user who leaves the editor while the save is on its way stays on the scr
   await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
   release()
   await expect(toast(page, '修改成功')).toBeVisible()
+  // what the save's reply would set off has had its turn
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)))
   await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
   await page.goBack()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/my-store/my-store')

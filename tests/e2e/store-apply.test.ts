@@ -491,6 +491,32 @@ test.describe('application forms with slow, refused and later replies', () => {
     })
   })
 
+  test('a user who leaves step 4 while its save is on its way is not taken on to step 5', async ({ page }) => {
+    const token = await loginAs(page, APPLICANT)
+    await saveRecord(page.request, token, SETTLEMENT)
+    await openOnHome(page, 'pages/add-store/add-store4')
+    const screen = topScreen(page)
+    await expect(screen.locator('.apply-row', { hasText: '开户行' }).last()).toContainText('招商银行股份有限公司杭州分行营业部')
+    await upload(page, screen, 'accountCardPicFrontUrl')
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/app/register/registerUpdate', async (route) => {
+      await held
+      await route.continue()
+    })
+    const saving = page.waitForRequest((r) => r.url().endsWith('/app/register/registerUpdate'))
+    await screen.getByRole('button', { name: '提交' }).click()
+    await saving
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    release()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    // what the save's reply would set off has had its turn
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)))
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    expect((await application(page.request, token)).ysRegister).toMatchObject(SETTLEMENT)
+  })
+
   test('a user who leaves step 5 while its commit is on its way stays where they went', async ({ page }) => {
     const token = await loginAs(page, APPLICANT)
     await saveRecord(page.request, token, { ...SETTLEMENT, merchantType: '01' })
