@@ -88,3 +88,14 @@ export async function loginAs(page: Page, user = DEMO_USER): Promise<string> {
   }, body.data.token)
   return body.data.token
 }
+
+/** Holds every reply to requests matching `url` until `release` is called. */
+export async function holdReplies(page: Page, url: string): Promise<{ release: () => void }> {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(url, async (route) => {
+    await held
+    await route.continue()
+  })
+  return { release: () => release() }
+}

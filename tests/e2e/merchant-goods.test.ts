@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { expect, holdReplies, loginAs, test, toast, topScreen, visit } from './fixtures'
 
 const RELEASE = 'pages/release-goods/release-goods'
 const MANAGE = 'pages/goods-manage/goods-manage'
@@ -193,12 +193,7 @@ test('a user who leaves the editor while the save is on its way stays on the scr
   await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
   await topScreen(page).locator('.goods-card', { hasText: 'Type-C快充数据线' }).getByText('编辑').click()
   await expect(row(page, 'name').locator('input')).toHaveValue('Type-C快充数据线 2米')
-  let release: () => void = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/app/storeGoods/update', async (route) => {
-    await held
-    await route.continue()
-  })
+  const { release } = await holdReplies(page, '**/app/storeGoods/update')
   const saving = page.waitForRequest((r) => r.url().endsWith('/app/storeGoods/update'))
   await topScreen(page).getByRole('button', { name: '提交' }).click()
   await saving

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, visit, toast, topScreen, loginAs, SMS_CODE } from './fixtures'
+import { test, expect, visit, toast, topScreen, loginAs, holdReplies, SMS_CODE } from './fixtures'
 
 // The second user has no store yet.
 const APPLICANT = { phone: '13900139000', password: 'abc123' }
@@ -498,12 +498,7 @@ test.describe('application forms with slow, refused and later replies', () => {
     const screen = topScreen(page)
     await expect(screen.locator('.apply-row', { hasText: '开户行' }).last()).toContainText('招商银行股份有限公司杭州分行营业部')
     await upload(page, screen, 'accountCardPicFrontUrl')
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route('**/app/register/registerUpdate', async (route) => {
-      await held
-      await route.continue()
-    })
+    const { release } = await holdReplies(page, '**/app/register/registerUpdate')
     const saving = page.waitForRequest((r) => r.url().endsWith('/app/register/registerUpdate'))
     await screen.getByRole('button', { name: '提交' }).click()
     await saving
@@ -520,12 +515,7 @@ test.describe('application forms with slow, refused and later replies', () => {
   test('a user who leaves step 5 while its commit is on its way stays where they went', async ({ page }) => {
     const token = await loginAs(page, APPLICANT)
     await saveRecord(page.request, token, { ...SETTLEMENT, merchantType: '01' })
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route('**/app/register/commitInfo', async (route) => {
-      await held
-      await route.continue()
-    })
+    const { release } = await holdReplies(page, '**/app/register/commitInfo')
     await openOnHome(page, 'pages/add-store/add-store5')
     const screen = topScreen(page)
     await expect(screen).toHaveAttribute('data-route', 'pages/add-store/add-store5')
