@@ -36,3 +36,21 @@ export function useBackLater(): (delay?: number) => void {
   const later = useScreenTimer()
   return (delay = 1000) => later(() => void back(), delay)
 }
+
+/**
+ * Runs a step set off by a reply (going back, opening the next screen) only while the screen
+ * is still the one shown: a user who left it, or opened another over it, while the reply was
+ * on its way stays where they went. Called inside a screen's setup.
+ */
+export function useWhileShown(): (step: () => void) => void {
+  const screen = getCurrentInstance() ? inject(SCREEN_KEY, null) : null
+  return (step) => {
+    if (!screen || screen.visible) step()
+  }
+}
+
+/** Goes back after a reply, while the screen is still the one shown. */
+export function useBackFromHere(): () => void {
+  const whileShown = useWhileShown()
+  return () => whileShown(() => void back())
+}

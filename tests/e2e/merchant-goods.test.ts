@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
 import { holdRequests } from './helpers/routes'
 import { choosePictures } from './helpers/pictures'
@@ -125,6 +125,80 @@ test('edit a passed goods: the change goes back to the audit, and the shelf acti
   await chain.getByText('编辑').click()
   await expect(toast(page, '聚合链商品不可编辑')).toBeVisible()
   await expect(screen()).toHaveAttribute('data-route', MANAGE)
+})
+
+test('an edited goods takes no typing until it is in, and one that failed to load is loaded again on "重新加载"', async ({ page }) => {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let replies = 0
+  await page.route('**/app/appGoods/detail**', async (route) => {
+    replies += 1
+    if (replies === 1) return route.fulfill({ json: { code: 1, msg: '系统繁忙', data: null } })
+    await held
+    await route.continue()
+  })
+  await visit(page, `${MANAGE}?id=4`)
+  await topScreen(page).locator('.goods-card', { hasText: 'Type-C快充数据线' }).getByText('编辑').click()
+  const screen = topScreen(page)
+  await expect(screen).toHaveAttribute('data-route', RELEASE)
+  await expect(screen.locator('.record-gate__failed')).toHaveText('资料加载失败')
+  await screen.getByRole('button', { name: '重新加载' }).click()
+  await expect(screen.locator('.record-gate__cover')).toContainText('加载中...')
+  const name = row(page, 'name').locator('input')
+  await name.click({ force: true })
+  await page.keyboard.type('我改的名字')
+  await expect(name).toHaveValue('')
+
+  release()
+  await expect(screen.locator('.record-gate__cover')).toHaveCount(0)
+  await expect(name).toHaveValue('Type-C快充数据线 2米')
+  await name.fill('Type-C快充数据线 3米')
+  const saved = page.waitForRequest((r) => r.url().endsWith('/app/storeGoods/update'))
+  await screen.getByRole('button', { name: '提交' }).click()
+  expect((await saved).postDataJSON()).toMatchObject({ name: 'Type-C快充数据线 3米', cloudstoreId: 401 })
+  await expect(toast(page, '修改成功')).toBeVisible()
+})
+
+test('Back closes the warehouse picker and keeps the editor; the picker opens again at the chosen warehouse, not at the moves given up', async ({ page }) => {
+  await visit(page, `${MANAGE}?id=4`)
+  await topScreen(page).locator('.goods-card', { hasText: 'Type-C快充数据线' }).getByText('编辑').click()
+  await expect(row(page, 'warehouse')).toContainText('数码家电 手机配件充电器')
+  const picker = page.locator('.van-picker')
+  const selected = picker.locator('.van-picker-column__item--selected')
+  await row(page, 'warehouse').click()
+  await expect(selected).toHaveText(['数码家电', '手机配件', '充电器'])
+  await picker.locator('.van-picker-column').first().locator('li', { hasText: '食品生鲜' }).click()
+  await expect(selected.first()).toHaveText('食品生鲜')
+  await page.goBack()
+  await expect(picker).toBeHidden()
+  await expect(topScreen(page)).toHaveAttribute('data-route', RELEASE)
+  await expect(row(page, 'warehouse')).toContainText('数码家电 手机配件充电器')
+  await row(page, 'warehouse').click()
+  await expect(selected).toHaveText(['数码家电', '手机配件', '充电器'])
+  await picker.getByRole('button', { name: '取消' }).click()
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
+})
+
+test('a user who leaves the editor while the save is on its way stays on the screen they went back to', async ({ page }) => {
+  await visit(page, 'pages/my-store/my-store')
+  await topScreen(page).locator('.my-store__shortcut', { hasText: '商品管理' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
+  await topScreen(page).locator('.goods-card', { hasText: 'Type-C快充数据线' }).getByText('编辑').click()
+  await expect(row(page, 'name').locator('input')).toHaveValue('Type-C快充数据线 2米')
+  const release = await holdRequests(page, '**/app/storeGoods/update')
+  const saving = page.waitForRequest((r) => r.url().endsWith('/app/storeGoods/update'))
+  await topScreen(page).getByRole('button', { name: '提交' }).click()
+  await saving
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
+  release()
+  await expect(toast(page, '修改成功')).toBeVisible()
+  // what the save's reply would set off has had its turn
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)))
+  await expect(topScreen(page)).toHaveAttribute('data-route', MANAGE)
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/my-store/my-store')
 })
 
 test('a saved goods reads "修改成功" even when a picture taken out of it cannot be deleted from the picture store', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, visit, toast, topScreen, loginAs, SMS_CODE } from './fixtures'
 import { PNG } from './helpers/pictures'
+import { holdRequests } from './helpers/routes'
 
 // The second user has no store yet.
 const APPLICANT = { phone: '13900139000', password: 'abc123' }
@@ -489,6 +490,55 @@ test.describe('application forms with slow, refused and later replies', () => {
       personEmail: 'lina@example.com',
       personAddress: '浙江省杭州市西湖区文二西路8号',
     })
+  })
+
+  test('a user who leaves step 4 while its save is on its way is not taken on to step 5', async ({ page }) => {
+    const token = await loginAs(page, APPLICANT)
+    await saveRecord(page.request, token, SETTLEMENT)
+    await openOnHome(page, 'pages/add-store/add-store4')
+    const screen = topScreen(page)
+    await expect(screen.locator('.apply-row', { hasText: '开户行' }).last()).toContainText('招商银行股份有限公司杭州分行营业部')
+    await upload(page, screen, 'accountCardPicFrontUrl')
+    const release = await holdRequests(page, '**/app/register/registerUpdate')
+    const saving = page.waitForRequest((r) => r.url().endsWith('/app/register/registerUpdate'))
+    await screen.getByRole('button', { name: '提交' }).click()
+    await saving
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    release()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    // what the save's reply would set off has had its turn
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)))
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    expect((await application(page.request, token)).ysRegister).toMatchObject(SETTLEMENT)
+  })
+
+  test('a user who leaves step 5 while its commit is on its way stays where they went', async ({ page }) => {
+    const token = await loginAs(page, APPLICANT)
+    await saveRecord(page.request, token, { ...SETTLEMENT, merchantType: '01' })
+    const release = await holdRequests(page, '**/app/register/commitInfo')
+    await openOnHome(page, 'pages/add-store/add-store5')
+    const screen = topScreen(page)
+    await expect(screen).toHaveAttribute('data-route', 'pages/add-store/add-store5')
+    await screen.getByPlaceholder('请输入联系人姓名').fill('李娜')
+    await screen.getByPlaceholder('请输入联系人手机号').fill(APPLICANT.phone)
+    await verifyCode(page, screen)
+    await screen.getByPlaceholder('请输入联系人证件号').fill('330106199205084429')
+    await screen.getByPlaceholder('请输入联系人邮箱').fill('lina@example.com')
+    await screen.getByPlaceholder('请输入联系人地址').fill('浙江省杭州市西湖区文二西路8号')
+    const committing = page.waitForRequest((r) => r.url().endsWith('/app/register/commitInfo'))
+    await screen.getByRole('button', { name: '提交' }).click()
+    await committing
+
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    const committed = page.waitForResponse((r) => r.url().endsWith('/app/register/commitInfo'))
+    release()
+    expect(((await (await committed).json()) as { code: number }).code).toBe(0)
+    // what the commit's reply would set off has had its turn
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)))
+    await expect(page.locator('.app-modal')).toHaveCount(0)
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
   })
 
   test('a code typed before the phone turned into one without a code row does not count', async ({ page }) => {

@@ -55,6 +55,20 @@ describe('the onboarding form', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it('a form left while its commit is on its way commits, but does not go back from where the user went', async () => {
+    const sent = service({ ...SETTLED, merchantType: '03' })
+    const { wrapper, entry } = await mount()
+    await input(wrapper, '请输入验证码').setValue('123456')
+    await input(wrapper, '请输入验证码').trigger('blur')
+    await flushPromises()
+    await button(wrapper, '提交').trigger('click')
+    // the user goes Back before the replies come
+    entry.visible = false
+    await flushPromises()
+    expect(sent.to(COMMIT)).toHaveLength(1)
+    expect(back).not.toHaveBeenCalled()
+  })
+
   it('restores a long-term ID as "是" with both date rows hidden, and writes the sex at submit', async () => {
     service({ merchantType: '01', lawyerIdFailure: '29991231', lawyerIdExpired: '20180601', lawyerSex: '02' })
     const { wrapper } = await mount()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back } from '@/shell/router'
-import { useBackLater } from '@/utils/screenTimer'
+import { useBackFromHere, useBackLater } from '@/utils/screenTimer'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake } from '../helpers/platform'
 
@@ -15,6 +15,15 @@ let goBack: (delay?: number) => void = () => {}
 const Saved = defineComponent({
   setup() {
     goBack = useBackLater()
+    return () => h('div')
+  },
+})
+
+// a screen that goes back when its save is answered
+let backFromHere: () => void = () => {}
+const Saving = defineComponent({
+  setup() {
+    backFromHere = useBackFromHere()
     return () => h('div')
   },
 })
@@ -48,6 +57,23 @@ describe('going back after a save', () => {
     goBack()
     closed.wrapper.unmount()
     vi.advanceTimersByTime(5000)
+    expect(back).not.toHaveBeenCalled()
+  })
+})
+
+describe('going back when a save is answered', () => {
+  it('goes back from the screen on top, also while the app is in the background', async () => {
+    const { fire } = await mountScreen(Saving)
+    await fire('hide')
+    backFromHere()
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('stays when the user left the screen, or opened another over it, before the answer', async () => {
+    const left = await mountScreen(Saving)
+    // closed or covered: the shell marks it not shown either way
+    left.entry.visible = false
+    backFromHere()
     expect(back).not.toHaveBeenCalled()
   })
 })
