@@ -98,4 +98,3 @@ export async function loginAs(page: Page, user = DEMO_USER): Promise<string> {
   }, body.data.token)
   return body.data.token
 }
-
