@@ -14,13 +14,20 @@ export function useScreenTimer(): (task: () => void, delay: number) => void {
     timer = undefined
   }
   const screen = getCurrentInstance() ? inject(SCREEN_KEY, null) : null
+  let closed = false
+  const close = (): void => {
+    closed = true
+    cancel()
+  }
   onHide(() => {
     if (!screen?.visible) cancel()
   })
-  onUnload(cancel)
-  if (getCurrentInstance()) onUnmounted(cancel)
+  onUnload(close)
+  if (getCurrentInstance()) onUnmounted(close)
   return (task, delay) => {
     cancel()
+    // asked by a reply that came after the user left: they stay where they went
+    if (closed || (screen && !screen.visible)) return
     timer = setTimeout(() => {
       timer = undefined
       task()

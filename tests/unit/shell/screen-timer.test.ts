@@ -50,4 +50,18 @@ describe('going back after a save', () => {
     vi.advanceTimersByTime(5000)
     expect(back).not.toHaveBeenCalled()
   })
+
+  it('does not start when the reply that asks for it comes after the screen was covered or closed', async () => {
+    vi.useFakeTimers()
+    const covered = await mountScreen(Saved)
+    covered.entry.visible = false
+    await covered.fire('hide')
+    goBack()
+    const closed = await mountScreen(Saved)
+    await closed.fire('unload')
+    closed.wrapper.unmount()
+    goBack()
+    vi.advanceTimersByTime(5000)
+    expect(back).not.toHaveBeenCalled()
+  })
 })
