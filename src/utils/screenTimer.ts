@@ -43,3 +43,22 @@ export function useBackLater(): (delay?: number) => void {
   const later = useScreenTimer()
   return (delay = 1000) => later(() => void back(), delay)
 }
+
+/**
+ * Whether the calling screen is still open and on top. A step that a reply starts (going
+ * back, replacing the screen) runs only then: once the user has left the screen, or covered
+ * it with another, it would act on the screen they went to. Called inside a screen's setup.
+ */
+export function useOnTop(): () => boolean {
+  const screen = getCurrentInstance() ? inject(SCREEN_KEY, null) : null
+  let closed = false
+  onUnload(() => (closed = true))
+  if (getCurrentInstance()) onUnmounted(() => (closed = true))
+  return () => !closed && (!screen || screen.visible)
+}
+
+/** Goes back from the calling screen when it is still on top (see `useOnTop`); gives whether it went. */
+export function useBackFromHere(): () => Promise<boolean> {
+  const onTop = useOnTop()
+  return async () => (onTop() ? back() : false)
+}

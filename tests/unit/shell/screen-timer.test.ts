@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back } from '@/shell/router'
-import { useBackLater } from '@/utils/screenTimer'
+import { useBackFromHere, useBackLater } from '@/utils/screenTimer'
 import { mountScreen } from '../helpers/mountScreen'
 import { cleanUp, installFake } from '../helpers/platform'
 
@@ -15,6 +15,15 @@ let goBack: (delay?: number) => void = () => {}
 const Saved = defineComponent({
   setup() {
     goBack = useBackLater()
+    return () => h('div')
+  },
+})
+
+// a screen that goes back as soon as its request succeeds
+let goBackNow: () => Promise<boolean> = async () => false
+const Sent = defineComponent({
+  setup() {
+    goBackNow = useBackFromHere()
     return () => h('div')
   },
 })
@@ -62,6 +71,25 @@ describe('going back after a save', () => {
     closed.wrapper.unmount()
     goBack()
     vi.advanceTimersByTime(5000)
+    expect(back).not.toHaveBeenCalled()
+  })
+})
+
+describe('going back once a request has succeeded', () => {
+  it('goes back from the screen on top', async () => {
+    await mountScreen(Sent)
+    expect(await goBackNow()).toBe(true)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('stays when the user covered the screen or left it before the reply', async () => {
+    const covered = await mountScreen(Sent)
+    covered.entry.visible = false
+    await covered.fire('hide')
+    expect(await goBackNow()).toBe(false)
+    const closed = await mountScreen(Sent)
+    await closed.fire('unload')
+    expect(await goBackNow()).toBe(false)
     expect(back).not.toHaveBeenCalled()
   })
 })
