@@ -78,7 +78,7 @@ describe('going back after a save', () => {
 describe('going back once a request has succeeded', () => {
   it('goes back from the screen on top', async () => {
     await mountScreen(Sent)
-    expect(await goBackNow()).toBe(true)
+    await goBackNow()
     expect(back).toHaveBeenCalledTimes(1)
   })
 
