@@ -16,3 +16,4 @@ export {
   useScreen,
 } from './lifecycle'
 export { onEvent, offEvent, emitEvent, type AppEvents } from './events'
+export { useOwnPopup } from './popup-watch'

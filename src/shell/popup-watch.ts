@@ -1,6 +1,6 @@
 // Every popup of the control kit inside the app (sheets, pickers, drawers, the kit's own
 // dialogs built on it) counts as open while it shows, for Back to close the topmost first.
-import { inject, type App, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
+import { inject, onBeforeUnmount, watch, type App, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import { trackPopup } from '@/platform/popups'
 import { SCREEN_KEY } from './lifecycle'
 
@@ -49,4 +49,28 @@ export const popupBack = {
       },
     })
   },
+}
+
+/**
+ * For an overlay a screen draws itself (not the kit's popup): it counts as open while
+ * `shown` gives true, so Back calls `close` instead of leaving the screen. It hides with
+ * its screen when another covers it.
+ */
+export function useOwnPopup(shown: () => boolean, close: () => void): void {
+  const screen = inject(SCREEN_KEY, null)
+  let untrack: (() => void) | null = null
+  const stop = (): void => {
+    untrack?.()
+    untrack = null
+  }
+  watch(
+    shown,
+    (show) => {
+      if (!show) return stop()
+      // whatever `close` gives back, the overlay is closing
+      untrack ??= trackPopup(() => void close(), { owner: screen, keepWhenCovered: true })
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  onBeforeUnmount(stop)
 }

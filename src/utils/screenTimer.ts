@@ -14,13 +14,20 @@ export function useScreenTimer(): (task: () => void, delay: number) => void {
     timer = undefined
   }
   const screen = getCurrentInstance() ? inject(SCREEN_KEY, null) : null
+  let closed = false
+  const close = (): void => {
+    closed = true
+    cancel()
+  }
   onHide(() => {
     if (!screen?.visible) cancel()
   })
-  onUnload(cancel)
-  if (getCurrentInstance()) onUnmounted(cancel)
+  onUnload(close)
+  if (getCurrentInstance()) onUnmounted(close)
   return (task, delay) => {
     cancel()
+    // asked by a reply that came after the user left: they stay where they went
+    if (closed || (screen && !screen.visible)) return
     timer = setTimeout(() => {
       timer = undefined
       task()
@@ -38,19 +45,31 @@ export function useBackLater(): (delay?: number) => void {
 }
 
 /**
- * Runs a step set off by a reply (going back, opening the next screen) only while the screen
- * is still the one shown: a user who left it, or opened another over it, while the reply was
- * on its way stays where they went. Called inside a screen's setup.
+ * Whether the calling screen is still open and on top. A step that a reply starts (going
+ * back, replacing the screen) runs only then: once the user has left the screen, or covered
+ * it with another, it would act on the screen they went to. Called inside a screen's setup.
  */
-export function useWhileShown(): (step: () => void) => void {
+export function useOnTop(): () => boolean {
   const screen = getCurrentInstance() ? inject(SCREEN_KEY, null) : null
-  return (step) => {
-    if (!screen || screen.visible) step()
-  }
+  let closed = false
+  onUnload(() => (closed = true))
+  if (getCurrentInstance()) onUnmounted(() => (closed = true))
+  return () => !closed && (!screen || screen.visible)
 }
 
-/** Goes back after a reply, while the screen is still the one shown. */
-export function useBackFromHere(): () => void {
-  const whileShown = useWhileShown()
-  return () => whileShown(() => void back())
+/** Goes back from the calling screen when it is still on top (see `useOnTop`); gives whether it went. */
+export function useBackFromHere(): () => Promise<boolean> {
+  const onTop = useOnTop()
+  return async () => (onTop() ? back() : false)
+}
+
+/**
+ * Runs a step set off by a reply (going back, opening the next screen) only while the screen
+ * is still the one shown (see `useOnTop`). Called inside a screen's setup.
+ */
+export function useWhileShown(): (step: () => void) => void {
+  const onTop = useOnTop()
+  return (step) => {
+    if (onTop()) step()
+  }
 }

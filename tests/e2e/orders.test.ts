@@ -190,43 +190,82 @@ test.describe('buyer orders', () => {
   })
 })
 
+const ORDER_10 = 'PO202612161120580010'
+
+// Screens that go back once their request succeeds: the screen, what sends the request, its
+// success toast, the request, and how many Backs leave the screen while it is out.
+const FINISHING: Array<[string, string, (page: Page) => Promise<void>, string, string, number]> = [
+  ['the detail cancelling an unpaid order', `${DETAIL}?id=1&status=0`, async (page) => {
+    await topScreen(page).getByRole('button', { name: '取消订单' }).click()
+  }, '取消订单成功', '**/app/pmJhProductOrder/cancelOnconfirmOrderChild?*', 1],
+  // its delete box stays open while the request is out: the first Back closes the box
+  ['the detail deleting a closed order', `${DETAIL}?id=6&status=-1`, async (page) => {
+    await topScreen(page).getByRole('button', { name: '删除订单' }).click()
+    await page.locator('.delete-popup').getByRole('button', { name: '确认' }).click()
+  }, '删除订单成功', '**/app/pmJhProductOrder/removeById?*', 2],
+  ['the detail confirming receipt', `${DETAIL}?id=3&status=4`, async (page) => {
+    await topScreen(page).getByRole('button', { name: '确认收货' }).click()
+    await confirmDialog(page, '确定要确认收货吗？')
+  }, '确认收货成功', '**/app/pmJhProductOrder/orderReceived?*', 1],
+  ['a refund request', `pages/afterSale/afterSale?orderInfo=${encodeURIComponent(JSON.stringify({ orderNo: ORDER_10, isAfterSale: 0 }))}`, async (page) => {
+    const screen = topScreen(page)
+    await screen.locator('[data-row="reason"]').click()
+    await page.locator('.reason-popup').getByText('不想要了', { exact: true }).click()
+    await page.locator('.reason-popup').getByRole('button', { name: '确定' }).click()
+    await screen.getByPlaceholder('请输入手机号').fill('13712345678')
+    await screen.getByRole('button', { name: '申请退款' }).click()
+  }, '提交成功', '**/app/pmJhProductOrder/aftersaleApply', 1],
+  ['an evaluation', `pages/evaluate/evaluate?orderNo=${ORDER_10}&productList=${encodeURIComponent(JSON.stringify([{ prodId: 302 }]))}`, async (page) => {
+    for (const row of ['goodsRate', 'descriptionRate', 'serviceRate', 'logisticsRate']) {
+      await topScreen(page).locator(`[data-rating="${row}"] .van-rate__item`).nth(4).click()
+    }
+    await topScreen(page).getByRole('button', { name: '立即提交' }).click()
+  }, '评价成功', '**/app/pmOrderMessage', 1],
+]
+
 // A reload or a link leaves the screen alone on the stack: once its work is done it cannot
 // go one screen back, and must not stay showing an order that has moved on.
 test.describe('a screen opened alone ends on the home tab once its work is done', () => {
-  const ORDER_10 = 'PO202612161120580010'
-  const cases: Array<[string, string, (page: Page) => Promise<void>, string]> = [
-    ['the detail cancelling an unpaid order', `${DETAIL}?id=1&status=0`, async (page) => {
-      await topScreen(page).getByRole('button', { name: '取消订单' }).click()
-    }, '取消订单成功'],
-    ['the detail deleting a closed order', `${DETAIL}?id=6&status=-1`, async (page) => {
-      await topScreen(page).getByRole('button', { name: '删除订单' }).click()
-      await page.locator('.delete-popup').getByRole('button', { name: '确认' }).click()
-    }, '删除订单成功'],
-    ['the detail confirming receipt', `${DETAIL}?id=3&status=4`, async (page) => {
-      await topScreen(page).getByRole('button', { name: '确认收货' }).click()
-      await confirmDialog(page, '确定要确认收货吗？')
-    }, '确认收货成功'],
-    ['a refund request', `pages/afterSale/afterSale?orderInfo=${encodeURIComponent(JSON.stringify({ orderNo: ORDER_10, isAfterSale: 0 }))}`, async (page) => {
-      const screen = topScreen(page)
-      await screen.locator('[data-row="reason"]').click()
-      await page.locator('.reason-popup').getByText('不想要了', { exact: true }).click()
-      await page.locator('.reason-popup').getByRole('button', { name: '确定' }).click()
-      await screen.getByPlaceholder('请输入手机号').fill('13712345678')
-      await screen.getByRole('button', { name: '申请退款' }).click()
-    }, '提交成功'],
-    ['an evaluation', `pages/evaluate/evaluate?orderNo=${ORDER_10}&productList=${encodeURIComponent(JSON.stringify([{ prodId: 302 }]))}`, async (page) => {
-      for (const row of ['goodsRate', 'descriptionRate', 'serviceRate', 'logisticsRate']) {
-        await topScreen(page).locator(`[data-rating="${row}"] .van-rate__item`).nth(4).click()
-      }
-      await topScreen(page).getByRole('button', { name: '立即提交' }).click()
-    }, '评价成功'],
-  ]
-  for (const [name, url, act, done] of cases) {
+  for (const [name, url, act, done] of FINISHING) {
     test(name, async ({ page }) => {
       await visit(page, url)
       await act(page)
       await expect(toast(page, done)).toBeVisible()
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+    })
+  }
+})
+
+// Left with Back while its request is out, the screen's late success must not go back from
+// the screen the user is on.
+test.describe('a screen left while its request is out stays left', () => {
+  for (const [name, url, act, , request, backs] of FINISHING) {
+    test(name, async ({ page }) => {
+      let release: () => void = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route(request, async (route) => {
+        await held
+        await route.continue()
+      })
+      await openList(page)
+      await page.evaluate((h) => void (window.location.hash = h), '#/' + url)
+      await expect(topScreen(page)).toHaveAttribute('data-route', url.split('?')[0])
+      const sent = page.waitForRequest(request)
+      await act(page)
+      await sent
+      for (let i = 1; i < backs; i++) {
+        await page.goBack()
+        await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+      }
+      await page.goBack()
+      await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+      const answered = page.waitForResponse(request)
+      release()
+      await answered
+      // what would go back does so on the reply's turn; give it that turn
+      await page.waitForTimeout(500)
+      await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+      expect(await page.evaluate(() => window.location.hash)).toBe('#/' + LIST)
     })
   }
 })

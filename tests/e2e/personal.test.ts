@@ -232,6 +232,40 @@ test.describe('wallet', () => {
     await expect(box).toBeHidden()
   })
 
+  test('Back while a Kesto withdrawal is sent: its late success leaves the purse where it is', async ({ page }) => {
+    await loginAs(page)
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/app/ksCoinTransactionLog/withdrawal', async (r) => {
+      await held
+      await r.continue()
+    })
+    await visit(page, 'pages/my-purse/my-purse')
+    await at(page, 'pages/my-purse/my-purse')
+    await page.evaluate(() => void (window.location.hash = '#/pages/WithdrawalKs/WithdrawalKs'))
+    const form = route(page)
+    await at(page, 'pages/WithdrawalKs/WithdrawalKs')
+    await expect(form.locator('input[name="phone"]')).toHaveValue('13800138000')
+    await form.getByPlaceholder('请输入账户').fill('13800138000')
+    await form.getByPlaceholder('请输入姓名').fill('王小明')
+    await form.locator('input[name="amount"]').fill('300')
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page, '验证码发送成功')).toBeVisible()
+    await form.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.ks-sending__box')).toBeVisible()
+
+    await page.goBack()
+    await at(page, 'pages/my-purse/my-purse')
+    const answered = page.waitForResponse('**/app/ksCoinTransactionLog/withdrawal')
+    release()
+    await answered
+    // the screen would have gone back 1000 ms after its success
+    await page.waitForTimeout(1500)
+    await at(page, 'pages/my-purse/my-purse')
+    expect(await page.evaluate(() => window.location.hash)).toBe('#/pages/my-purse/my-purse')
+  })
+
   test('every label of the Kesto withdrawal sits on one line, clear of its field', async ({ page }) => {
     await loginAs(page)
     await visit(page, 'pages/WithdrawalKs/WithdrawalKs')

@@ -388,6 +388,52 @@ test.describe('Back with a popup open', () => {
   })
 })
 
+test.describe("Back with a screen's own overlay open", () => {
+  const GOODS = 'pages/goods_detail/goods_detail?id=1'
+  const LINE = { id: 1, status: 0, selected: 1, goodsId: 1, goodsProductId: 101, goodsImg: '', goodsName: '烟台红富士苹果', goodsMarketPrice: 39.9, goodsPrice: 37.51, goodsNum: 2, storeId: 2, productType: 2 }
+  const CONFIRM = `pages/confirm_order/confirm_order?data=${encodeURIComponent(JSON.stringify({ order_goods: [LINE] }))}`
+
+  // the screen, what opens the overlay, and the overlay
+  const overlays: Array<[string, string, (page: Page) => Promise<unknown>, string]> = [
+    ["goods detail's full-size picture", GOODS, (p) => topScreen(p).locator('.goods-detail__gallery-pic').first().click(), '.goods-detail__big'],
+    [
+      'the failure box of a refused order',
+      CONFIRM,
+      async (p) => {
+        await p.route('**/app/pmJhProductOrder/save', (route) =>
+          (route.request().postDataJSON() as { action: string }).action === 'submit' ? route.fulfill({ json: { code: 500, msg: '', data: null } }) : route.continue(),
+        )
+        await expect(topScreen(p).locator('.confirm-order__total')).toHaveText('合计：¥85.8')
+        await topScreen(p).getByRole('button', { name: '提交订单' }).click()
+        await p.locator('.app-modal').getByRole('button', { name: '确定' }).click()
+      },
+      '.order-failed',
+    ],
+    ["the personal centre's invitation code", PERSONAGE, (p) => topScreen(p).locator('[data-tool="invite"]').click(), '.invitation'],
+  ]
+
+  for (const [name, route, openOverlay, overlay] of overlays) {
+    test(`${name}: the first Back closes it and keeps the screen, the second leaves`, async ({ page }) => {
+      await loginAs(page)
+      await visit(page, PERSONAGE)
+      await expectTop(page, PERSONAGE)
+      if (route !== PERSONAGE) await typeAddress(page, '#/' + route)
+      await expectTop(page, route.split('?')[0])
+      await openOverlay(page)
+      await expect(page.locator(overlay)).toBeVisible()
+
+      await page.goBack()
+      await expect(page.locator(overlay)).toBeHidden()
+      await expectTop(page, route.split('?')[0])
+      expect(await hash(page)).toBe('#/' + route)
+
+      if (route === PERSONAGE) return
+      await page.goBack()
+      await expectTop(page, PERSONAGE)
+    })
+  }
+})
+
 test.describe('dialogs of a screen that is not on top', () => {
   test.use({ locationConsent: null })
   const CONSENT = 'Pikesto将获取您的定位用于测算店铺距离，请您同意获取'

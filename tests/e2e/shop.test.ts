@@ -254,6 +254,23 @@ test.describe('cart tab', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', LOGIN)
   })
+
+  test("after a logout the cart tab shows none of the last user's lines behind its question", async ({ page }) => {
+    await loginAs(page)
+    await visit(page, CART)
+    await expect(topScreen(page).locator('.cart-line')).toHaveCount(3)
+    await tab(page, '个人').click()
+    await topScreen(page).locator('[data-tool="setting"]').click()
+    await topScreen(page).getByRole('button', { name: '退出登录' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', LOGIN)
+    await page.goBack()
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/personage/personage')
+    await tab(page, '购物车').click()
+    await expect(dialog(page)).toContainText('您尚未登录，请登录后查看')
+    await expect(topScreen(page).locator('.cart-line')).toHaveCount(0)
+    await expect(topScreen(page).locator('.cart-view__count')).toHaveText('(0)')
+  })
 })
 
 test.describe('business district', () => {

@@ -89,6 +89,19 @@ export function useCart() {
     showCartBadge(count)
   }
 
+  /** Shown with no one logged in: nothing of the last user's cart stays on screen. */
+  function forget(): void {
+    // a reload still out for that user is dropped when it arrives
+    listTurn++
+    totalTurn++
+    cartList.value = []
+    selectedGoodsId.value = []
+    allSelected.value = false
+    total_amount.value = 0
+    cartNum.value = 0
+    shopName.value = ''
+  }
+
   function mark(ids: (id: Id) => boolean): void {
     cartList.value = cartList.value.map((l) => ({ ...l, selected: ids(l.id) ? 1 : 0 }))
   }
@@ -218,6 +231,7 @@ export function useCart() {
     delId,
     cartNum,
     getCartLists,
+    forget,
     getCartAmountFun,
     joinCart,
     chooseAll,

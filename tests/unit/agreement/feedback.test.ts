@@ -169,4 +169,18 @@ describe('feedback screen', () => {
     vi.advanceTimersByTime(2000)
     expect(back).not.toHaveBeenCalled()
   })
+
+  it('left before the reply does not go back once it comes', async () => {
+    let release!: (r: Response) => void
+    answer = () => new Promise((resolve) => (release = resolve))
+    const s = await open()
+    await s.fill(GOOD)
+    await s.submit()
+    await s.fire('unload')
+    s.wrapper.unmount()
+    release(new Response(JSON.stringify({ code: 0, msg: '', data: null })))
+    await flushPromises()
+    vi.advanceTimersByTime(2000)
+    expect(back).not.toHaveBeenCalled()
+  })
 })

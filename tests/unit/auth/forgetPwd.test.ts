@@ -116,6 +116,20 @@ describe('resetting the password', () => {
     expect(back).not.toHaveBeenCalled()
   })
 
+  it('a screen left before the reply does not go back once it comes', async () => {
+    const slow = held()
+    service.reply(RETRIEVE, slow.reply)
+    const screen = await mountScreen(ForgetPwd, { path: 'pages/forgetPwd/forgetPwd' })
+    await fill(screen.wrapper, COMPLETE)
+    await submit(screen.wrapper)
+    await screen.fire('unload')
+    slow.release({ code: 0, msg: '', data: null })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(back).not.toHaveBeenCalled()
+    expect(redirect).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['a refusal', { code: 1, msg: '验证码不合法', data: null }, ['验证码不合法']],
     ['a reply that is not JSON', 'oops', []],

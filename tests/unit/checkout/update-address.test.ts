@@ -43,6 +43,17 @@ describe('address editor screen', () => {
     expect(toastTitles(platform)).toEqual(['修改成功'])
   })
 
+  it('left while its save is out, it does not go back from the screen below once the save succeeds', async () => {
+    const { wrapper, fire } = await mountEditor({ value: JSON.stringify(RECORD) })
+    const click = wrapper.find('.address-form__save').trigger('click')
+    await fire('unload')
+    await click
+    await vi.waitFor(() => expect(service.to('/app/pmUserShippingAddress/updateById')).toHaveLength(1))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(toastTitles(platform)).toEqual(['修改成功'])
+    expect(back).not.toHaveBeenCalled()
+  })
+
   it('when the region of the record cannot be had, the save asks for one and the picker still offers every region', async () => {
     const { wrapper } = await mountEditor({ value: JSON.stringify({ ...RECORD, addressCode: 999 }) })
     expect(face()).toBe('点击选择您的地址')

@@ -28,6 +28,15 @@ const Saving = defineComponent({
   },
 })
 
+// a screen that goes back as soon as its request succeeds
+let goBackNow: () => Promise<boolean> = async () => false
+const Sent = defineComponent({
+  setup() {
+    goBackNow = useBackFromHere()
+    return () => h('div')
+  },
+})
+
 beforeEach(() => {
   vi.clearAllMocks()
   installFake()
@@ -57,6 +66,39 @@ describe('going back after a save', () => {
     goBack()
     closed.wrapper.unmount()
     vi.advanceTimersByTime(5000)
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('does not start when the reply that asks for it comes after the screen was covered or closed', async () => {
+    vi.useFakeTimers()
+    const covered = await mountScreen(Saved)
+    covered.entry.visible = false
+    await covered.fire('hide')
+    goBack()
+    const closed = await mountScreen(Saved)
+    await closed.fire('unload')
+    closed.wrapper.unmount()
+    goBack()
+    vi.advanceTimersByTime(5000)
+    expect(back).not.toHaveBeenCalled()
+  })
+})
+
+describe('going back once a request has succeeded', () => {
+  it('goes back from the screen on top', async () => {
+    await mountScreen(Sent)
+    await goBackNow()
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('stays when the user covered the screen or left it before the reply', async () => {
+    const covered = await mountScreen(Sent)
+    covered.entry.visible = false
+    await covered.fire('hide')
+    expect(await goBackNow()).toBe(false)
+    const closed = await mountScreen(Sent)
+    await closed.fire('unload')
+    expect(await goBackNow()).toBe(false)
     expect(back).not.toHaveBeenCalled()
   })
 })

@@ -366,6 +366,27 @@ describe('the cart screens', () => {
     expect(service.sent).toEqual([])
   })
 
+  it("the tab cart shown again after a logout shows nothing of the last user's cart, and drops a reload still out", async () => {
+    const service = cartService([line(1), line(2)])
+    fake.modalAnswers.push(false)
+    const screen = await mountScreen(ShoppingCart, { path: 'pages/shopping-cart/shopping-cart' })
+    await screen.wrapper.find('.cart-view__all').trigger('click')
+    await screen.wrapper.find('.cart-view__input').setValue('商品')
+    await flushPromises()
+    expect(screen.wrapper.findAll('.cart-line')).toHaveLength(2)
+    // a reload goes out, then the user logs out before it is answered
+    const slow = held()
+    service.reply(LINES, slow.reply)
+    await screen.fire('show')
+    fake.storage.delete('v3Token')
+    await screen.fire('show')
+    slow.release(ok([line(1), line(2)]))
+    await flushPromises()
+    expect(screen.wrapper.findAll('.cart-line')).toHaveLength(0)
+    expect(screen.wrapper.find('.cart-view__count').text()).toBe('(0)')
+    expect((screen.wrapper.find('.cart-view__input').element as HTMLInputElement).value).toBe('')
+  })
+
   it('the pushed cart shows recommendations under an empty cart, one more page on each show', async () => {
     const service = cartService([])
     const goods = (id: number) => ({ id, name: `推荐${id}`, picUrl: '', banner: JSON.stringify([`/b/${id}.svg`]), priceMarkert: 9.9, offerDiscounts: 0 })
