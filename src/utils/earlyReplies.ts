@@ -89,6 +89,8 @@ export function fireEarlyRequests(plan: EarlyPlan, base: string, tokenKey: strin
     const entries: EarlyEntry[] = []
     for (const req of wanted) {
       if (req.token && !token) continue
+      // a path of the service only: the token goes nowhere else
+      if (typeof req.url !== 'string' || req.url.charAt(0) !== '/' || req.url.charAt(1) === '/') continue
       const pairs: string[] = []
       for (const name of Object.keys(req.params || {})) {
         const spec = (req.params || {})[name]

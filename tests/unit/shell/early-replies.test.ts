@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EARLY_REQUESTS } from '@/api/early'
+import { findRoute } from '@/pages'
 import { getGoodsDetail, getGoodsEvaluations, getDistributionStatus, getGoodsPage, getHomeCategories } from '@/api/goods'
 import { getCartCount } from '@/api/cart'
 import { getOrderPage } from '@/api/order'
@@ -76,6 +77,17 @@ describe('the page head fires the addressed screen’s first requests', () => {
     new Function(earlyRequestScript(EARLY_REQUESTS, 'https://api.example.test'))()
     expect(urls(fetchMock.mock.calls as Call[])).toEqual(['https://api.example.test/app/appCate/home'])
     expect(window[EARLY_GLOBAL as keyof Window]).toMatchObject({ path: 'pages/sort/sort' })
+  })
+
+  it('asks nothing but paths of the service', () => {
+    openAt('#/pages/x/x', TOKEN)
+    const plan: EarlyPlan = { 'pages/x/x': [{ url: 'https://elsewhere.test/app/a' }, { url: '//elsewhere.test/app/b' }, { url: 'app/c' }, { url: '/app/d' }] }
+    fireEarlyRequests(plan, '', 'v3Token', EARLY_GLOBAL, window)
+    expect(urls(fetchMock.mock.calls as Call[])).toEqual(['/app/d'])
+  })
+
+  it('plans only screens there are', () => {
+    for (const path of Object.keys(EARLY_REQUESTS)) expect(findRoute(path)?.path).toBe(path)
   })
 
   it('breaks nothing when storage or fetch fail', () => {
