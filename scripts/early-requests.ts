@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import { minifySync, type Plugin } from 'vite'
 import { EARLY_GLOBAL, fireEarlyRequests, TOKEN_KEY, type EarlyPlan } from '../src/utils/earlyReplies'
 
 /** The page's head fires the addressed screen's first requests (see `fireEarlyRequests`). */
@@ -21,5 +21,8 @@ export function earlyRequests(plan: EarlyPlan): Plugin {
 /** A classic script calling `fireEarlyRequests` with the plan, the base URL and the token's key. */
 export function earlyRequestScript(plan: EarlyPlan, base: string): string {
   const args = [plan, base, TOKEN_KEY, EARLY_GLOBAL].map((a) => JSON.stringify(a).replace(/</g, '\\u003c'))
-  return `(${fireEarlyRequests.toString()})(${args.join(',')},window)`
+  const script = `(${fireEarlyRequests.toString()})(${args.join(',')},window)`
+  // it rides in every page load's first reply
+  const { code, errors } = minifySync('early-requests.js', script)
+  return errors.length ? script : code
 }
