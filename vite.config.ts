@@ -5,10 +5,12 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vant-icon-font'
 import { preloadEntryTab } from './scripts/preload-tabs'
+import { earlyRequests } from './scripts/early-requests'
 import { inlineIconPlugin } from './scripts/inline-icon'
 import { prebundledModules } from './scripts/prebundle'
 import { staticPages } from './scripts/static-pages'
 import { appConfig, routes } from './src/pages'
+import { EARLY_REQUESTS } from './src/api/early'
 import type { Plugin, PluginOption } from 'vite'
 
 export default defineConfig(({ command }) => ({
@@ -16,6 +18,7 @@ export default defineConfig(({ command }) => ({
     vue(),
     vantIconFont(),
     preloadEntryTab({ entryPath: appConfig.entryPath, routePaths: routes.map((r) => r.path) }),
+    earlyRequests(EARLY_REQUESTS),
     inlineIconPlugin(),
     staticPages(),
     // control-kit components are imported per use, with their styles

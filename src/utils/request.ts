@@ -1,6 +1,7 @@
 import { config } from '@/config'
-import { forAsker, getStorageText, removeStorageSync, showToast } from '@/platform'
+import { forAsker, getStorageText, removeStorageSync, screenNow, showToast } from '@/platform'
 import { goLogin } from './auth'
+import { takeEarlyReply, TOKEN_KEY } from './earlyReplies'
 
 export interface ApiResponse<T = unknown> {
   code: number | string
@@ -21,7 +22,7 @@ export interface ApiRequest {
   quiet?: boolean
 }
 
-export const TOKEN_KEY = 'v3Token'
+export { TOKEN_KEY }
 export const NETWORK_ERROR = '网络错误'
 
 const DECIMAL = /^-?\d+(\.\d+)?$/
@@ -102,29 +103,17 @@ async function send<T>(req: ApiRequest): Promise<ApiResponse<T>> {
     headers.Authorization = token
   }
 
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), config.requestTimeout)
-  let response: Response
-  let text: string
-  try {
-    response = await fetch(url, {
-      method,
-      headers,
-      body: method === 'GET' ? undefined : JSON.stringify(req.data ?? {}),
-      signal: controller.signal,
-    })
-    text = await response.text()
-  } catch (e) {
-    if (!req.quiet) message(NETWORK_ERROR)
-    throw e
-  } finally {
-    clearTimeout(timer)
-  }
+  const payload = method === 'GET' ? undefined : JSON.stringify(req.data ?? {})
+  // the page's head may have asked this already, for the screen it was opened on
+  const early = req.headers && Object.keys(req.headers).length > 0 ? null : takeEarlyReply(method, url, payload, headers.Authorization ?? '', screenNow())
+  let text = early ? await earlyText(early) : ''
+  let response: Response | undefined
+  if (!text) ({ response, text } = await fetchText(url, { method, headers, body: payload }, req.quiet === true))
 
   if (!text) {
     // nothing came back: as good as no reply for the user
     if (!req.quiet) message(NETWORK_ERROR)
-    throw new HttpEmptyReply(response)
+    throw new HttpEmptyReply(response as Response)
   }
   let body: unknown
   try {
@@ -138,6 +127,32 @@ async function send<T>(req: ApiRequest): Promise<ApiResponse<T>> {
   }
   handleCodes(body as ApiResponse, req.quiet === true)
   return body as ApiResponse<T>
+}
+
+/** The text of an early reply; '' when it failed or did not come in time (the call asks again). */
+async function earlyText(reply: Promise<string>): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  try {
+    return await Promise.race([reply, new Promise<string>((resolve) => (timer = setTimeout(() => resolve(''), config.requestTimeout)))])
+  } catch {
+    return ''
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function fetchText(url: string, init: { method: string; headers: Record<string, string>; body: string | undefined }, quiet: boolean): Promise<{ response: Response; text: string }> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), config.requestTimeout)
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    return { response, text: await response.text() }
+  } catch (e) {
+    if (!quiet) message(NETWORK_ERROR)
+    throw e
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 export function get<T = unknown>(url: string, options: { params?: QueryParams; headers?: Record<string, string> } = {}): Promise<ApiResponse<T>> {

@@ -78,3 +78,24 @@ test('a favourite toggled twice shows the state of the last toggle, even when th
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
   await expect(star).toHaveAttribute('aria-pressed', 'false')
 })
+
+test('opened by its address, the goods asks the service each thing once, and the SKU popup’s file comes with its first tap', async ({ page }) => {
+  const asked: string[] = []
+  const files: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/app/')) asked.push(url.pathname + url.search + (r.headers()['authorization'] ? ' (token)' : ''))
+    if (url.pathname.startsWith('/assets/')) files.push(url.pathname)
+  })
+  await visit(page, `${DETAIL}?id=23`)
+  await expect(topScreen(page).getByText('法式碎花连衣裙').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const detailAsks = asked.filter((a) => !a.startsWith('/app/appGoods/index'))
+  expect(detailAsks.sort()).toEqual(
+    ['/app/appGoods/detail?id=23', '/app/appGoods/evaluate?id=23&current=1&size=10', '/app/shop/sum', '/app/store/goodsStatus?id=23'].map((a) => a + ' (token)').sort(),
+  )
+  expect(files.some((f) => f.includes('spec-popup'))).toBe(false)
+  await topScreen(page).getByRole('button', { name: '加入购物车' }).click()
+  await expect(popup(page)).toBeVisible()
+  expect(files.some((f) => f.includes('spec-popup'))).toBe(true)
+})
