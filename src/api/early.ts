@@ -14,12 +14,11 @@ export const EARLY_REQUESTS: EarlyPlan = {
     { url: '/app/appGoods/evaluate', params: { id: { q: 'id', d: '' }, current: 1, size: 10 } },
     { url: '/app/shop/sum', token: true },
   ],
-  // the user and the order counts; the recommendations start at a random page, and at page 1
-  // when that one is past the end
+  // the user and the order counts; not the recommendations: they start at a random page, so an
+  // early page 1 would mostly go to waste on a full catalogue
   'pages/personage/personage': [
     { url: '/app/userDetail/index', token: true },
     ...ORDER_TAB.filter((t) => t.shortcut).map(({ code: status }) => ({ url: '/app/pmJhProductOrder/page', params: { current: 1, size: 10, status }, token: true })),
-    { url: '/app/appGoods/index', params: { current: 1, size: 10 } },
   ],
   // the recommendations' first page and the orders of the tab in the query (all orders without one)
   'pages/order/order': [

@@ -119,7 +119,6 @@ describe('the plan asks what the screens’ operations ask', () => {
       [
         () => getUserDetail(),
         ...ORDER_TAB.filter((t) => t.shortcut).map((t) => () => getOrderPage({ current: 1, size: 10, status: t.code })),
-        () => getGoodsPage({ current: 1, size: 10 }),
       ],
     ],
     ['#/pages/order/order', TOKEN, [() => getGoodsPage({ current: 1, size: 20 }), () => getOrderPage({ current: 1, size: 10, status: 9 })]],
