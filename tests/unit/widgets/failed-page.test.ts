@@ -24,7 +24,7 @@ function service() {
   const operation = async (query: QueryParams): Promise<Reply> => {
     const current = Number(query.current)
     asked.push(current)
-    if (failing.has(current)) return { code: 500, msg: '系统繁忙', data: null }
+    if (failing.has(current)) return { code: 500, msg: '系统繁忙', data: { records: [], total: 0 } }
     const records = Array.from({ length: 10 }, (_, i) => ({ id: (current - 1) * 10 + i + 1 }))
     return { code: 0, msg: '', data: { records, total: 30 } }
   }
