@@ -14,6 +14,7 @@ export {
   setTabBarBadge,
   removeTabBarBadge,
   useScreen,
+  type ReachBottomEvent,
 } from './lifecycle'
 export { onEvent, offEvent, emitEvent, type AppEvents } from './events'
 export { useOwnPopup } from './popup-watch'

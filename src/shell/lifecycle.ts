@@ -34,7 +34,15 @@ export const onBackPress = (fn: (e: BackPressEvent) => boolean | void): void => 
  * at once when the screen has no handler, or when the screen calls stopPullDownRefresh.
  */
 export const onPullDownRefresh = (fn: () => unknown): void => register('pullDownRefresh', fn)
-export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
+/**
+ * Why the screen is told it reached its end: the user scrolled there, or its content changed
+ * while it was there (a list too short to scroll is told after each change).
+ */
+export interface ReachBottomEvent {
+  from: 'scroll' | 'content'
+}
+
+export const onReachBottom = (fn: (e: ReachBottomEvent) => void): void => register('reachBottom', fn)
 
 /**
  * The screen code belongs to: the one whose component is being set up or whose hook is

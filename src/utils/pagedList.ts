@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { log } from '@/platform'
-import { LIST_ERROR, LIST_LOADING, loadPage, type ListStatus, type PagedOperation, type PageQuery } from './paging'
+import type { ReachBottomEvent } from '@/shell/lifecycle'
+import { LIST_ERROR, LIST_LOADING, loadPage, reachBottomLoads, type ListStatus, type PagedOperation, type PageQuery } from './paging'
 
 export interface PagedList<T> {
   /** A new array after every page, so lists of many records stay cheap to watch. */
@@ -11,6 +12,8 @@ export interface PagedList<T> {
   restart(): Promise<void>
   /** Loads the next page; asks nothing while a page is on its way or the list is finished. */
   next(): Promise<void>
+  /** The screen reached its end: the next page, but a failed one only when the user scrolled there. */
+  reachBottom(e?: ReachBottomEvent): Promise<void>
 }
 
 export interface PagedListOptions<T, Q> {
@@ -67,5 +70,9 @@ export function usePagedList<T, Q = PageQuery>(operation: PagedOperation<T, Q>, 
     return next()
   }
 
-  return { list, status, page, restart, next }
+  function reachBottom(e?: ReachBottomEvent): Promise<void> {
+    return reachBottomLoads(status.value, e) ? next() : Promise.resolve()
+  }
+
+  return { list, status, page, restart, next, reachBottom }
 }

@@ -1,4 +1,4 @@
-import { currentScreen, stopPullDownRefresh } from '@/shell/lifecycle'
+import { currentScreen, stopPullDownRefresh, type ReachBottomEvent } from '@/shell/lifecycle'
 import type { GoodsSummary } from '@/api/types'
 import { isRecord } from './records'
 import { isOk, type ApiResponse } from './request'
@@ -31,6 +31,17 @@ export interface PageResult<T, S> {
 export interface LoadPageOptions {
   /** The list started at a random page (see `randomFirstPage`). */
   randomStart?: boolean
+}
+
+/**
+ * Whether a reach-bottom asks a list in `status` for its next page. A page that failed is asked
+ * again only by the user's act (a scroll to the end, the footer's tap, a pull-down): the shell
+ * also tells a short screen after each change of its content, and the failure itself changes
+ * the footer, so that ask would retry at once and keep the footer flickering.
+ * Told without a reason, it counts as the user's.
+ */
+export function reachBottomLoads(status: string, e?: ReachBottomEvent): boolean {
+  return status !== LIST_ERROR || e?.from !== 'content'
 }
 
 /** A random first page, drawn evenly from 1 to 100. */

@@ -1,6 +1,6 @@
 import { nextTick, ref, shallowRef, watch, type Ref } from 'vue'
-import { setNavigationBarTitle } from '@/shell'
-import { LIST_FINISHED, LIST_LOADING, loadPage, type ListStatus, type PagedOperation } from './paging'
+import { setNavigationBarTitle, type ReachBottomEvent } from '@/shell'
+import { LIST_FINISHED, LIST_LOADING, loadPage, reachBottomLoads, type ListStatus, type PagedOperation } from './paging'
 import { clearHistory, readHistory, rememberKeyword } from './searchHistory'
 
 export interface SearchScreenOptions<T, Q> {
@@ -79,9 +79,9 @@ export function useSearchScreen<T, Q>(options: SearchScreenOptions<T, Q>) {
     clearHistory(options.historyKey)
   }
 
-  function reachBottom(): void {
+  function reachBottom(e?: ReachBottomEvent): void {
     // the results are not on screen while the history is
-    if (!showHistory.value) void fetchNext()
+    if (!showHistory.value && reachBottomLoads(status.value, e)) void fetchNext()
   }
 
   /** What the screen does first on load: the stored history, the title, the history panel. */

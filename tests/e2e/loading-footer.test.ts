@@ -54,26 +54,67 @@ const cases: Case[] = [
   },
 ]
 
+/**
+ * Counts the page's requests to `path` made while a retry footer is shown: none may come until
+ * the footer is tapped (after a failure only the user's act asks again).
+ */
+async function countAsksWhileFailed(page: Page, path: string): Promise<() => Promise<number>> {
+  await page.addInitScript(
+    ({ path, text }) => {
+      const w = window as Window & { asksWhileFailed?: number }
+      w.asksWhileFailed = 0
+      const fetch = window.fetch
+      window.fetch = function (...args: Parameters<typeof window.fetch>) {
+        const url = args[0] instanceof Request ? args[0].url : String(args[0])
+        const failed = Array.from(document.querySelectorAll('.loading-footer')).some((el) => el.textContent === text && el.checkVisibility())
+        if (failed && url.includes(path)) w.asksWhileFailed!++
+        return fetch.apply(this, args)
+      }
+    },
+    { path, text: RETRY },
+  )
+  return () => page.evaluate(() => (window as Window & { asksWhileFailed?: number }).asksWhileFailed ?? 0)
+}
+
+/** Resolves once the top screen's content has gone ten frames without a change. */
+async function contentSettled(page: Page): Promise<void> {
+  await topScreen(page).evaluate(
+    (screen) =>
+      new Promise<void>((resolve) => {
+        let quiet = 0
+        const watcher = new MutationObserver(() => (quiet = 0))
+        watcher.observe(screen, { childList: true, subtree: true, characterData: true })
+        const frame = () => {
+          if (++quiet < 10) return void requestAnimationFrame(frame)
+          watcher.disconnect()
+          resolve()
+        }
+        requestAnimationFrame(frame)
+      }),
+  )
+}
+
 test.describe('a list page that failed loads again from the footer', () => {
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       if (c.user) await loginAs(page, c.user)
       let failing = true
-      let asked = 0
-      await page.route(c.request, (route) => {
-        asked++
-        return failing ? route.fulfill({ json: { code: 500, msg: '系统繁忙', data: null } }) : route.fallback()
-      })
+      await page.route(c.request, (route) => (failing ? route.fulfill({ json: { code: 500, msg: '系统繁忙', data: null } }) : route.fallback()))
+      const asksWhileFailed = await countAsksWhileFailed(page, c.request.replace('**', '').replace('?*', ''))
       await c.open(page)
       const footer = topScreen(page).locator('.loading-footer', { hasText: RETRY })
       await expect(footer).toBeVisible()
+      // the footer's own change (and anything else coming in) asks nothing by itself
+      await contentSettled(page)
+      expect(await asksWhileFailed()).toBe(0)
+      await expect(footer).toBeVisible()
       await expect(topScreen(page).locator(c.item)).toHaveCount(0)
+
       failing = false
-      const before = asked
       await footer.click()
       await expect(topScreen(page).locator(c.item).first()).toBeVisible()
       await expect(footer).toHaveCount(0)
-      expect(asked).toBeGreaterThan(before)
+      expect(await asksWhileFailed()).toBeGreaterThan(0)
     })
   }
 })

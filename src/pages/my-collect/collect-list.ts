@@ -7,8 +7,8 @@ import { usePagedList } from '@/utils/pagedList'
  * is dropped, so a reload never mixes in rows of the list it replaced.
  */
 export function useCollectList(type: CollectType) {
-  const { list, status, next, restart } = usePagedList(getCollectList, 10, { filters: () => ({ type }) })
-  return { list, status, loadMore: next, restart }
+  const { list, status, next, restart, reachBottom } = usePagedList(getCollectList, 10, { filters: () => ({ type }) })
+  return { list, status, loadMore: next, restart, reachBottom }
 }
 
 export const goodsDetailUrl = (goodsId: CollectRecord['goodsId']): string => withQuery('pages/goods_detail/goods_detail', { id: goodsId })

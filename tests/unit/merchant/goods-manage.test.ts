@@ -158,6 +158,9 @@ describe('goods management', () => {
     expect(wrapper.findAll('.goods-card')).toHaveLength(2)
     expect(footer().text()).toBe('加载失败，点击重新加载')
     service.reply(LIST, answer)
+    // the shell's ask after the footer changed is not the user's: the failure stays
+    await fire('reachBottom', { from: 'content' })
+    expect(service.to(LIST).map((r) => r.query.current)).toEqual(['1', '1', '2'])
     await footer().trigger('click')
     await flushPromises()
     expect(service.to(LIST).map((r) => r.query.current)).toEqual(['1', '1', '2', '2'])

@@ -101,6 +101,18 @@ describe('personal centre, logged in', () => {
     expect(wrapper.text()).not.toContain('我可是有底线的～')
   })
 
+  it('recommendations that failed are asked again by a scroll to the end, not by a change of content', async () => {
+    const service = serve({ [GOODS]: { code: 500, msg: '系统繁忙', data: null } })
+    const { wrapper, fire } = await mount()
+    expect(wrapper.find('.loading-footer').text()).toBe('加载失败，点击重新加载')
+    service.reply(GOODS, goodsPage([1, 2]))
+    await fire('reachBottom', { from: 'content' })
+    expect(service.to(GOODS)).toHaveLength(1)
+    await fire('reachBottom', { from: 'scroll' })
+    expect(service.to(GOODS)).toHaveLength(2)
+    expect(wrapper.findAll('.goods-card')).toHaveLength(2)
+  })
+
   it('hides only the heading when personalised recommendations are off', async () => {
     serve({ [USER_PATH]: ok({ ...demoUser, isPersonalization: 0 }) })
     const { wrapper } = await mount()

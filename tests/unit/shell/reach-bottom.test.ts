@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import ScreenHost from '@/shell/ScreenHost.vue'
+import type { ReachBottomEvent } from '@/shell/lifecycle'
 import type { ScreenEntry } from '@/shell/router'
 import { screenEntry } from '../helpers/mountScreen'
 import { cleanUp, installFake } from '../helpers/platform'
@@ -22,6 +23,8 @@ class FakeResizeObserver {
 let entry: ScreenEntry
 let wrapper: VueWrapper
 let fired: number
+/** Why each ask was made. */
+let reasons: string[]
 let el: HTMLElement
 
 beforeEach(() => {
@@ -30,7 +33,11 @@ beforeEach(() => {
   metrics = { top: 0, height: 2000, view: VIEW }
   entry = screenEntry(defineComponent(() => () => h('div', 'list')), { path: 'pages/my-footprint/my-footprint' })
   fired = 0
-  entry.hooks.reachBottom.add(() => fired++)
+  reasons = []
+  entry.hooks.reachBottom.add((e: ReachBottomEvent) => {
+    fired++
+    reasons.push(e.from)
+  })
   wrapper = mount(ScreenHost, { props: { entry }, attachTo: document.body })
   el = wrapper.find('.screen__scroll').element as HTMLElement
   Object.defineProperties(el, {
@@ -66,6 +73,12 @@ describe('reach-bottom when the content grows', () => {
   ])('%s', (_, steps, times) => {
     steps()
     expect(fired).toBe(times)
+  })
+
+  it('tells the handlers why it asks: the user scrolled there, or the content changed there', () => {
+    jumpToEnd()
+    grow(30)
+    expect(reasons).toEqual(['scroll', 'content'])
   })
 
   it('a screen covered at its end and shown again asks nothing', async () => {
