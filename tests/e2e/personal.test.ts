@@ -202,7 +202,7 @@ test.describe('wallet', () => {
     await expect(route(page).locator('.cards__list')).not.toContainText('还没有')
   })
 
-  test('while a Kesto withdrawal is sent, "正在提交..." stands in a box of its own over a dimmed screen', async ({ page }) => {
+  test('while a Kesto withdrawal is sent, "正在提交..." stands alone in a box of its own over a dimmed screen', async ({ page }) => {
     await loginAs(page)
     const release = await holdRequests(page, '**/app/ksCoinTransactionLog/withdrawal')
     await visit(page, 'pages/WithdrawalKs/WithdrawalKs')
@@ -219,6 +219,8 @@ test.describe('wallet', () => {
     const box = page.locator('.ks-sending__box')
     await expect(box).toBeVisible()
     await expect(box).toHaveText('正在提交...')
+    // the code's toast, sent well within its 1500 ms, goes at once and is not drawn over the box
+    await expect(toast(page, '验证码发送成功')).toBeHidden({ timeout: 400 })
     const looks = await box.evaluate((el) => ({
       backdrop: getComputedStyle(el.parentElement!).backgroundColor,
       box: getComputedStyle(el).backgroundColor,
