@@ -13,6 +13,20 @@ async function openList(page: Page): Promise<void> {
   await expect(row(page, '王小明')).toBeVisible()
 }
 
+/** Ten more addresses, none the default, and the list scrolled to its second page. */
+async function openSecondPage(page: Page, token: string): Promise<void> {
+  for (let i = 1; i <= 10; i++) {
+    const res = await page.request.post('/app/pmUserShippingAddress/save', {
+      headers: { Authorization: token },
+      data: { userName: `收件人${i}`, userPhone: '13712345678', addressCode: 310101001, detailedAddress: `南京东路${i}号`, isDef: 0 },
+    })
+    expect((await res.json()).code).toBe(0)
+  }
+  await openList(page)
+  await topScreen(page).locator('.screen__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(topScreen(page).locator('.address-row')).toHaveCount(12)
+}
+
 test.describe('shipping addresses', () => {
   let token = ''
   test.beforeEach(async ({ page }) => {
@@ -143,16 +157,7 @@ test.describe('shipping addresses', () => {
   })
 
   test('"设为默认" on a row of the second page moves the tick there on every row, also after coming back', async ({ page }) => {
-    for (let i = 1; i <= 10; i++) {
-      const res = await page.request.post('/app/pmUserShippingAddress/save', {
-        headers: { Authorization: token },
-        data: { userName: `收件人${i}`, userPhone: '13712345678', addressCode: 310101001, detailedAddress: `南京东路${i}号`, isDef: 0 },
-      })
-      expect((await res.json()).code).toBe(0)
-    }
-    await openList(page)
-    await topScreen(page).locator('.screen__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(topScreen(page).locator('.address-row')).toHaveCount(12)
+    await openSecondPage(page, token)
     const ticked = topScreen(page).locator('.address-row__default[aria-checked="true"]')
 
     await isDefault(page, '收件人10').click()
@@ -195,16 +200,7 @@ test.describe('shipping addresses', () => {
   ]
   for (const [kind, makeDefault, tickedName] of editorDefaults) {
     test(`the editor saving ${kind} as the default from the second page: no loaded row keeps the old tick`, async ({ page }) => {
-      for (let i = 1; i <= 10; i++) {
-        const res = await page.request.post('/app/pmUserShippingAddress/save', {
-          headers: { Authorization: token },
-          data: { userName: `收件人${i}`, userPhone: '13712345678', addressCode: 310101001, detailedAddress: `南京东路${i}号`, isDef: 0 },
-        })
-        expect((await res.json()).code).toBe(0)
-      }
-      await openList(page)
-      await topScreen(page).locator('.screen__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await expect(topScreen(page).locator('.address-row')).toHaveCount(12)
+      await openSecondPage(page, token)
       await expect(isDefault(page, '王小明')).toHaveAttribute('aria-checked', 'true')
 
       await makeDefault(page)
