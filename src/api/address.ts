@@ -64,9 +64,16 @@ export function getRegionPath(addressCode: Id): Promise<ApiResponse<RegionNode[]
   return get<RegionNode[]>('/app/pmJhAddress/reverseByCode', { params: { id: addressCode } })
 }
 
+export interface SavedAddress {
+  id?: ShippingAddress['id']
+  isDef: 0 | 1
+}
+
 declare module '@/shell/events' {
   interface AppEvents {
     /** The address tapped in the address list opened in selection mode. */
     selectAddress: ShippingAddress
+    /** Sent by the address editor after a save: the record's `id` (none for a new one) and its `isDef`. */
+    addressSaved: SavedAddress
   }
 }

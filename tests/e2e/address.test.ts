@@ -13,6 +13,20 @@ async function openList(page: Page): Promise<void> {
   await expect(row(page, '王小明')).toBeVisible()
 }
 
+/** Ten more addresses, none the default, and the list scrolled to its second page. */
+async function openSecondPage(page: Page, token: string): Promise<void> {
+  for (let i = 1; i <= 10; i++) {
+    const res = await page.request.post('/app/pmUserShippingAddress/save', {
+      headers: { Authorization: token },
+      data: { userName: `收件人${i}`, userPhone: '13712345678', addressCode: 310101001, detailedAddress: `南京东路${i}号`, isDef: 0 },
+    })
+    expect((await res.json()).code).toBe(0)
+  }
+  await openList(page)
+  await topScreen(page).locator('.screen__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(topScreen(page).locator('.address-row')).toHaveCount(12)
+}
+
 test.describe('shipping addresses', () => {
   let token = ''
   test.beforeEach(async ({ page }) => {
@@ -143,16 +157,7 @@ test.describe('shipping addresses', () => {
   })
 
   test('"设为默认" on a row of the second page moves the tick there on every row, also after coming back', async ({ page }) => {
-    for (let i = 1; i <= 10; i++) {
-      const res = await page.request.post('/app/pmUserShippingAddress/save', {
-        headers: { Authorization: token },
-        data: { userName: `收件人${i}`, userPhone: '13712345678', addressCode: 310101001, detailedAddress: `南京东路${i}号`, isDef: 0 },
-      })
-      expect((await res.json()).code).toBe(0)
-    }
-    await openList(page)
-    await topScreen(page).locator('.screen__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(topScreen(page).locator('.address-row')).toHaveCount(12)
+    await openSecondPage(page, token)
     const ticked = topScreen(page).locator('.address-row__default[aria-checked="true"]')
 
     await isDefault(page, '收件人10').click()
@@ -168,6 +173,45 @@ test.describe('shipping addresses', () => {
     await expect(isDefault(page, '王小明')).toHaveAttribute('aria-checked', 'false')
     await expect(ticked).toHaveCount(1)
   })
+
+  // what the editor saves as the new default from the second page, and the row ticked after it
+  const editorDefaults: Array<[string, (page: Page) => Promise<void>, string | null]> = [
+    [
+      'an edited row',
+      async (page) => {
+        await row(page, '收件人10').getByText('编辑').click()
+        await expect(topScreen(page)).toHaveAttribute('data-route', EDITOR)
+        await expect(topScreen(page).locator('.region-picker__face')).not.toHaveText('点击选择您的地址')
+        await topScreen(page).locator('[data-field="default"]').click()
+        await expect(topScreen(page).locator('[data-field="default"]')).toHaveAttribute('aria-checked', 'true')
+      },
+      '收件人10',
+    ],
+    [
+      // listed first by the service, so on the first page, not the one reloaded
+      'a new address',
+      async (page) => {
+        await topScreen(page).getByRole('button', { name: '新增收货地址' }).click()
+        await expect(topScreen(page)).toHaveAttribute('data-route', EDITOR)
+        await fillAddress(page, topScreen(page), { name: '赵敏', phone: '15912345678', region: ['浙江省', '杭州市', '滨江区', '长河街道'], detail: '江虹路459号' })
+      },
+      null,
+    ],
+  ]
+  for (const [kind, makeDefault, tickedName] of editorDefaults) {
+    test(`the editor saving ${kind} as the default from the second page: no loaded row keeps the old tick`, async ({ page }) => {
+      await openSecondPage(page, token)
+      await expect(isDefault(page, '王小明')).toHaveAttribute('aria-checked', 'true')
+
+      await makeDefault(page)
+      await topScreen(page).getByRole('button', { name: '保存地址' }).click()
+      await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
+      await expect(isDefault(page, '王小明')).toHaveAttribute('aria-checked', 'false')
+      const ticked = topScreen(page).locator('.address-row__default[aria-checked="true"]')
+      await expect(ticked).toHaveCount(tickedName ? 1 : 0)
+      if (tickedName) await expect(isDefault(page, tickedName)).toHaveAttribute('aria-checked', 'true')
+    })
+  }
 
   test('an editor opened with a broken record says so and leaves a second later', async ({ page }) => {
     await page.clock.install()

@@ -56,6 +56,39 @@ test.describe('personal centre', () => {
     await at(page, 'pages/add-store/store-edit')
   })
 
+  // the store-status reply, and the screen it leads to
+  const storeReplies: Array<[string, object, string]> = [
+    ['an open store', { code: 0, msg: '', data: null }, 'pages/my-store/my-store'],
+    ['a store in review', { code: 1, msg: '', data: 2 }, 'pages/add-store/storeshenhe'],
+  ]
+  for (const [kind, reply, next] of storeReplies) {
+    test(`"店铺管理" for ${kind}: a reply that comes after the user left the tab opens nothing there`, async ({ page }) => {
+      await loginAs(page)
+      let release: () => void = () => {}
+      const held = new Promise<void>((r) => (release = r))
+      await page.route('**/app/store/getMyStoreStatus', async (r) => {
+        await held
+        await r.fulfill({ json: reply })
+      })
+      await openTab(page)
+      await route(page).locator('.p-entry', { hasText: '店铺管理' }).click()
+      await page.locator('.tab-bar__item', { hasText: '首页' }).click()
+      await at(page, 'pages/index/index')
+      const answered = page.waitForResponse('**/app/store/getMyStoreStatus')
+      release()
+      await answered
+      await page.waitForTimeout(500)
+      await at(page, 'pages/index/index')
+      await expect(page.locator(`[data-route="${next}"]`)).toHaveCount(0)
+
+      // on the tab again, the entry leads on
+      await page.locator('.tab-bar__item', { hasText: '个人' }).click()
+      await at(page, PERSONAGE)
+      await route(page).locator('.p-entry', { hasText: '店铺管理' }).click()
+      await at(page, next)
+    })
+  }
+
   test('the invitation overlay shows the code and its QR picture and copies the code', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await loginAs(page)
@@ -202,7 +235,7 @@ test.describe('wallet', () => {
     await expect(route(page).locator('.cards__list')).not.toContainText('还没有')
   })
 
-  test('while a Kesto withdrawal is sent, "正在提交..." stands in a box of its own over a dimmed screen', async ({ page }) => {
+  test('while a Kesto withdrawal is sent, "正在提交..." stands alone in a box of its own over a dimmed screen', async ({ page }) => {
     await loginAs(page)
     const release = await holdRequests(page, '**/app/ksCoinTransactionLog/withdrawal')
     await visit(page, 'pages/WithdrawalKs/WithdrawalKs')
@@ -219,6 +252,8 @@ test.describe('wallet', () => {
     const box = page.locator('.ks-sending__box')
     await expect(box).toBeVisible()
     await expect(box).toHaveText('正在提交...')
+    // the code's toast, sent well within its 1500 ms, goes at once and is not drawn over the box
+    await expect(toast(page, '验证码发送成功')).toBeHidden({ timeout: 400 })
     const looks = await box.evaluate((el) => ({
       backdrop: getComputedStyle(el.parentElement!).backgroundColor,
       box: getComputedStyle(el).backgroundColor,

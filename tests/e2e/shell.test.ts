@@ -582,3 +582,28 @@ test.describe('pull-down screens', () => {
     })
   }
 })
+
+test.describe('a tab row held at the top over a long list', () => {
+  test.use({ viewport: { width: 375, height: 812 } })
+  test('goods management: another tab shows its goods from the top', async ({ page }) => {
+    await loginAs(page)
+    await page.route('**/app/appGoods/storeGoodsIndex?*', (r) => {
+      const records = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `商品${i + 1}`, picUrl: '', productType: 1 }))
+      return r.fulfill({ json: { code: 0, msg: '', data: { records, total: 20, current: 1, size: 20 } } })
+    })
+    await visit(page, 'pages/goods-manage/goods-manage?id=4')
+    const screen = topScreen(page)
+    await expect(screen.locator('.goods-card')).toHaveCount(20)
+    const scroller = screen.locator('.screen__scroll')
+    await scroller.evaluate((el) => void (el.scrollTop = el.scrollHeight))
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(200)
+    // the row stays in view, so it is tapped far down the list
+    const onSale = screen.getByRole('tab', { name: '已上架' })
+    await expect(onSale).toBeInViewport()
+    await onSale.click()
+    await expect(onSale).toHaveAttribute('aria-selected', 'true')
+    await expect(screen.locator('.goods-card')).toHaveCount(20)
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect(screen.locator('.goods-card').first()).toBeInViewport()
+  })
+})

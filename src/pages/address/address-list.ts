@@ -1,4 +1,4 @@
-import type { ShippingAddress } from '@/api/address'
+import type { SavedAddress, ShippingAddress } from '@/api/address'
 import { sameId } from '@/utils/ids'
 import { isRecord } from '@/utils/records'
 
@@ -30,6 +30,17 @@ export function markDefault(list: ShippingAddress[], id: ShippingAddress['id']):
     const isDef = sameId(a.id, id) ? 1 : 0
     return Number(a.isDef) === isDef ? a : { ...a, isDef }
   })
+}
+
+/**
+ * The rows after the editor saved `saved`: a new default takes the mark from every other
+ * row (a new record, not loaded yet, from all of them); a record saved as not the default
+ * loses its mark. A reload brings only one page, so the rows of the others rely on this.
+ */
+export function markSaved(list: ShippingAddress[], saved: SavedAddress): ShippingAddress[] {
+  if (saved.isDef === 1) return markDefault(list, saved.id)
+  if (saved.id == null) return list
+  return list.map((a) => (sameId(a.id, saved.id) && Number(a.isDef) !== 0 ? { ...a, isDef: 0 } : a))
 }
 
 /** The address of an editor's `value` query, or undefined when it is not a record. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addressBody, checkAddressForm, EDITOR_PHONE, MANAGER_PHONE, type AddressForm } from '@/component/address-form/address-form'
-import { mergeAddresses } from '@/pages/address/address-list'
+import { markSaved, mergeAddresses } from '@/pages/address/address-list'
 import type { ShippingAddress } from '@/api/address'
 
 const GOOD: AddressForm = {
@@ -62,5 +62,20 @@ describe('mergeAddresses', () => {
   it('keeps the list when the reply holds no list', () => {
     const list = [a(1)]
     expect(mergeAddresses(list, undefined)).toEqual(list)
+  })
+})
+
+describe('markSaved', () => {
+  const a = (id: number, isDef = 0): ShippingAddress => ({ id, isDef, userName: `u${id}`, userPhone: '', addressCode: 1, detailedAddress: '' })
+  const list = [a(1, 1), a(2), a(3)]
+
+  it.each<[string, Parameters<typeof markSaved>[1], number[]]>([
+    ['a loaded row saved as the default takes the tick from the old one', { id: 3, isDef: 1 }, [0, 0, 1]],
+    ['a new default, not loaded, leaves no loaded row ticked', { isDef: 1 }, [0, 0, 0]],
+    ['the default saved as not the default loses its tick', { id: 1, isDef: 0 }, [0, 0, 0]],
+    ['another row saved as not the default changes nothing', { id: 2, isDef: 0 }, [1, 0, 0]],
+    ['a new address that is not the default changes nothing', { isDef: 0 }, [1, 0, 0]],
+  ])('%s', (_, saved, ticks) => {
+    expect(markSaved(list, saved).map((r) => Number(r.isDef))).toEqual(ticks)
   })
 })
