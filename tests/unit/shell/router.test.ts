@@ -333,6 +333,53 @@ describe('browser back and forward', () => {
   })
 })
 
+describe('an address typed while the app is rewinding history', () => {
+  const typed = '#/' + FEEDBACK + '?x=1'
+  // the app's own move back over several entries: a tab switch after a payment, or a relaunch
+  const moves: Array<[string, () => Promise<void>, string]> = [
+    ['a tab switch', () => switchTab('/' + PERSONAGE), PERSONAGE],
+    ['a relaunch', () => relaunch('/' + LOGIN), LOGIN],
+  ]
+  const timings: Array<[string, (move: () => Promise<void>) => Promise<void>]> = [
+    [
+      'after the browser was asked to go back',
+      async (move) => {
+        history.hold()
+        const moved = move()
+        while (!history.heldCount) await new Promise((r) => setTimeout(r, 0))
+        history.type(typed)
+        history.release()
+        await moved
+      },
+    ],
+    [
+      'before the browser was asked to go back',
+      async (move) => {
+        const moved = move()
+        history.type(typed)
+        await moved
+      },
+    ],
+  ]
+  const cases = moves.flatMap(([word, move, base]) => timings.map(([when, race]) => [word, when, move, base, race] as const))
+
+  it.each(cases)('wins over %s: typed %s', async (_, __, move, base, race) => {
+    await open('/' + SETTINGS)
+    await open('/' + SECURITY)
+    await open('/' + PRIVACY)
+    await race(move)
+    await settle()
+    expect(paths()).toEqual([base, FEEDBACK])
+    expect(history.url).toBe(typed)
+    expectShownAsAddressed()
+    // Back from it comes to the screen the app moved to
+    history.browserBack()
+    await settle()
+    expect(paths()).toEqual([base])
+    expectShownAsAddressed()
+  })
+})
+
 describe('reload', () => {
   it('relaunches the addressed screen with its query', async () => {
     await start('#/pages/service-agreement/service-agreement?type=8')
@@ -661,12 +708,23 @@ describe('any mix of navigation shows the screen the address names', () => {
       ['browser forward', () => history.browserForward()],
       ['browser forward', () => history.browserForward()],
       ['typed address', () => history.type('#/' + any())],
+      ['typed during a tab switch', () => typedDuring(() => switchTab('/' + tabs[pick(tabs.length)]), '#/' + any())],
       ['popup opens', () => void popups.push(popup(topEntry(), { keepWhenCovered: pick(2) === 0 }))],
       ['popup closes itself', () => popups.filter((p) => p.open)[0]?.shut()],
     ]
   }
 
   const popups: Array<ReturnType<typeof popup>> = []
+
+  /** An address typed once the app's move has asked the browser to go back (if it does). */
+  async function typedDuring(move: () => Promise<void>, address: string): Promise<void> {
+    history.hold()
+    const moved = move()
+    for (let i = 0; i < 5 && !history.heldCount; i++) await new Promise((r) => setTimeout(r, 0))
+    history.type(address)
+    history.release()
+    await moved
+  }
 
   it('over many seeded sequences', async () => {
     for (let seed = 1; seed <= 80; seed++) {
@@ -692,7 +750,7 @@ describe('any mix of navigation shows the screen the address names', () => {
         } catch (e) {
           throw new Error(`seed ${seed}, after ${done.join(' → ')}: ${(e as Error).message}`)
         }
-        if (['switchTab', 'relaunch', 'popup opens'].includes(name)) forwardCut = true
+        if (['switchTab', 'relaunch', 'popup opens', 'typed during a tab switch'].includes(name)) forwardCut = true
         else if (['browser back', 'back'].includes(name) && before.top !== topEntry()) forwardCut = false
       }
     }
