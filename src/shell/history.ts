@@ -21,7 +21,8 @@ export interface HistoryPort {
   push(state: HistoryState, url: string): void
   replace(state: HistoryState, url: string): void
   go(delta: number): void
-  onPop(handler: (state: unknown) => void): void
+  /** `typed` is true for an entry an address added, false for a traversal, undefined when the port cannot tell. */
+  onPop(handler: (state: unknown, typed?: boolean) => void): void
   location(): string
   /** The current entry's state (read once at start, to pick up where a reload left off). */
   state?(): unknown
@@ -115,12 +116,15 @@ export function traverse(delta: number, from = topHist(), anyEntry = false): Pro
  * Whether a popstate is the arrival of the shell's own traversal; ends that wait if so.
  * Notes where the browser now stands either way.
  */
-export function arrivalOfTraversal(raw: unknown): boolean {
+export function arrivalOfTraversal(raw: unknown, typed?: boolean): boolean {
   const state = ownState(raw)
   const pending = pendingTraversal
-  // an entry written before its address was handled has no state: it is the one gone to
+  // an entry written before its address was handled has no state: it is the one gone to,
+  // unless the port knows that an address added it
   const arrived =
-    pending && (pending.anyEntry ? !state || state.idx === pending.target : state?.load === history.loadId && state.idx === pending.target)
+    pending &&
+    typed !== true &&
+    (pending.anyEntry ? !state || state.idx === pending.target : state?.load === history.loadId && state.idx === pending.target)
   if (pending && arrived) {
     history.at = pending.target
     pending.done(true)
@@ -140,11 +144,27 @@ export async function rewindToBase(from = topHist()): Promise<number> {
 }
 
 export function browserHistoryPort(): HistoryPort {
+  // The Navigation API, where the browser has it, tells an address typed from a traversal:
+  // its navigate event comes just before the popstate.
+  let kind: string | undefined
+  const navigation = (window as { navigation?: EventTarget }).navigation
+  navigation?.addEventListener('navigate', (e) => (kind = (e as Event & { navigationType?: string }).navigationType))
   return {
-    push: (state, url) => window.history.pushState(state, '', url),
-    replace: (state, url) => window.history.replaceState(state, '', url),
+    push: (state, url) => {
+      window.history.pushState(state, '', url)
+      kind = undefined
+    },
+    replace: (state, url) => {
+      window.history.replaceState(state, '', url)
+      kind = undefined
+    },
     go: (delta) => window.history.go(delta),
-    onPop: (handler) => window.addEventListener('popstate', (e) => handler(e.state)),
+    onPop: (handler) =>
+      window.addEventListener('popstate', (e) => {
+        const typed = kind === undefined ? undefined : kind === 'push'
+        kind = undefined
+        handler(e.state, typed)
+      }),
     location: () => window.location.hash,
     state: () => window.history.state,
   }

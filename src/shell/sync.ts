@@ -106,8 +106,8 @@ function onExternalPop(raw: unknown, typed: string): Promise<void> {
 export async function startShell(historyPort: HistoryPort | null): Promise<void> {
   history.port = historyPort
   const port = historyPort
-  port?.onPop((raw) => {
-    if (!arrivalOfTraversal(raw)) void onExternalPop(raw, location())
+  port?.onPop((raw, typed) => {
+    if (!arrivalOfTraversal(raw, typed)) void onExternalPop(raw, location())
   })
   let earlier = ownState(port?.state?.() ?? null)
   history.at = earlier ? earlier.idx : 0

@@ -9,8 +9,8 @@ export function memoryHistory(initial = '') {
   const entries: Array<{ state: unknown; url: string }> = [{ state: null, url: initial }]
   let index = 0
   let left = false
-  let handler: (state: unknown) => void = () => {}
-  const pop = () => queueMicrotask(() => handler(structuredClone(entries[index].state)))
+  let handler: (state: unknown, typed?: boolean) => void = () => {}
+  const pop = () => queueMicrotask(() => handler(structuredClone(entries[index].state), false))
   // traversals held back: as a browser does, each one's target entry is fixed when it is asked for
   let held: number[] | null = null
   const arrive = (target: number) => {
@@ -52,7 +52,7 @@ export function memoryHistory(initial = '') {
       entries.splice(index + 1)
       entries.push({ state: null, url })
       index++
-      handler(null)
+      handler(null, true)
     },
     /** Holds the traversals asked for from now on, until `release` carries them out. */
     hold() {

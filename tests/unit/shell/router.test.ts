@@ -333,25 +333,27 @@ describe('browser back and forward', () => {
   })
 })
 
+/** An address typed once the app's move has asked the browser to go back (if it does), before it gets there. */
+async function typedDuring(move: () => Promise<unknown>, address: string): Promise<void> {
+  history.hold()
+  const moved = move()
+  for (let i = 0; i < 5 && !history.heldCount; i++) await new Promise((r) => setTimeout(r, 0))
+  history.type(address)
+  history.release()
+  await moved
+}
+
 describe('an address typed while the app is rewinding history', () => {
   const typed = '#/' + FEEDBACK + '?x=1'
-  // the app's own move back over several entries: a tab switch after a payment, or a relaunch
-  const moves: Array<[string, () => Promise<void>, string]> = [
-    ['a tab switch', () => switchTab('/' + PERSONAGE), PERSONAGE],
-    ['a relaunch', () => relaunch('/' + LOGIN), LOGIN],
+  // the app's own moves back over several entries, from home → settings → security → privacy
+  const moves: Array<[string, () => Promise<void>, () => Promise<unknown>, string[]]> = [
+    ['a tab switch', async () => {}, () => switchTab('/' + PERSONAGE), [PERSONAGE]],
+    ['a relaunch', async () => {}, () => relaunch('/' + LOGIN), [LOGIN]],
+    ['a back over two screens', async () => {}, () => back(2), [HOME, SETTINGS]],
+    ['a back over two addresses after a reload', reload, () => back(2), [SETTINGS]],
   ]
-  const timings: Array<[string, (move: () => Promise<void>) => Promise<void>]> = [
-    [
-      'after the browser was asked to go back',
-      async (move) => {
-        history.hold()
-        const moved = move()
-        while (!history.heldCount) await new Promise((r) => setTimeout(r, 0))
-        history.type(typed)
-        history.release()
-        await moved
-      },
-    ],
+  const timings: Array<[string, (move: () => Promise<unknown>) => Promise<void>]> = [
+    ['after the browser was asked to go back', (move) => typedDuring(move, typed)],
     [
       'before the browser was asked to go back',
       async (move) => {
@@ -361,21 +363,22 @@ describe('an address typed while the app is rewinding history', () => {
       },
     ],
   ]
-  const cases = moves.flatMap(([word, move, base]) => timings.map(([when, race]) => [word, when, move, base, race] as const))
+  const cases = moves.flatMap(([word, prepare, move, stack]) => timings.map(([when, race]) => [word, when, prepare, move, stack, race] as const))
 
-  it.each(cases)('wins over %s: typed %s', async (_, __, move, base, race) => {
+  it.each(cases)('wins over %s: typed %s', async (_, __, prepare, move, stack, race) => {
     await open('/' + SETTINGS)
     await open('/' + SECURITY)
     await open('/' + PRIVACY)
+    await prepare()
     await race(move)
     await settle()
-    expect(paths()).toEqual([base, FEEDBACK])
+    expect(paths()).toEqual([...stack, FEEDBACK])
     expect(history.url).toBe(typed)
     expectShownAsAddressed()
     // Back from it comes to the screen the app moved to
     history.browserBack()
     await settle()
-    expect(paths()).toEqual([base])
+    expect(topEntry()!.path).toBe(stack[stack.length - 1])
     expectShownAsAddressed()
   })
 })
@@ -716,15 +719,6 @@ describe('any mix of navigation shows the screen the address names', () => {
 
   const popups: Array<ReturnType<typeof popup>> = []
 
-  /** An address typed once the app's move has asked the browser to go back (if it does). */
-  async function typedDuring(move: () => Promise<void>, address: string): Promise<void> {
-    history.hold()
-    const moved = move()
-    for (let i = 0; i < 5 && !history.heldCount; i++) await new Promise((r) => setTimeout(r, 0))
-    history.type(address)
-    history.release()
-    await moved
-  }
 
   it('over many seeded sequences', async () => {
     for (let seed = 1; seed <= 80; seed++) {
