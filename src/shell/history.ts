@@ -43,7 +43,6 @@ export const history = {
   at: 0,
 }
 
-
 /** A traversal the shell started; `anyEntry` when its target may be an earlier load's entry. */
 let pendingTraversal: { target: number; anyEntry: boolean; done: (arrived: boolean) => void } | null = null
 
@@ -54,7 +53,7 @@ function newLoadId(): string {
   if (typeof globalThis.crypto?.getRandomValues === 'function') globalThis.crypto.getRandomValues(bytes)
   else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256)
   const random = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-  return `${Date.now().toString(36)}-${random}-${loads}`
+  return `${random}-${loads}`
 }
 
 export function topHist(): number {
