@@ -21,24 +21,39 @@ export interface HistoryPort {
   push(state: HistoryState, url: string): void
   replace(state: HistoryState, url: string): void
   go(delta: number): void
-  onPop(handler: (state: unknown) => void): void
+  /** `typed` is true for an entry an address added, false for a traversal, undefined when the port cannot tell. */
+  onPop(handler: (state: unknown, typed?: boolean) => void): void
   location(): string
   /** The current entry's state (read once at start, to pick up where a reload left off). */
   state?(): unknown
 }
+
+// loads counted within this module instance, so two ids never match even with a fixed clock and random
+let loads = 0
 
 export const history = {
   port: null as HistoryPort | null,
   loadId: newLoadId(),
   /** The furthest history position whose entry still names a screen Forward may reopen. */
   forwardLimit: 0,
+  /**
+   * Where the browser stands, as far as the shell has seen: an address typed while a
+   * navigation runs puts it one entry above the screens, before that address is handled.
+   */
+  at: 0,
 }
 
 /** A traversal the shell started; `anyEntry` when its target may be an earlier load's entry. */
 let pendingTraversal: { target: number; anyEntry: boolean; done: (arrived: boolean) => void } | null = null
 
+/** An id no other page load of this tab has: a seeded Math.random restarts on each load. */
 function newLoadId(): string {
-  return Date.now().toString(36) + Math.random().toString(36).slice(2, 8)
+  loads++
+  const bytes = new Uint8Array(12)
+  if (typeof globalThis.crypto?.getRandomValues === 'function') globalThis.crypto.getRandomValues(bytes)
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256)
+  const random = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+  return `${random}-${loads}`
 }
 
 export function topHist(): number {
@@ -51,7 +66,15 @@ export function location(): string {
 
 /** Writes the entry's screen into the current (replace) or a new (push) history entry. */
 export function record(mode: 'push' | 'replace', entry: ScreenEntry): void {
-  history.port?.[mode]({ pikesto: true, load: history.loadId, key: entry.key, idx: entry.hist, limit: history.forwardLimit }, hashOf(entry))
+  write(mode, { pikesto: true, load: history.loadId, key: entry.key, idx: entry.hist, limit: history.forwardLimit }, hashOf(entry))
+}
+
+/** Writes a history entry of the shell's own, keeping track of where the browser stands. */
+export function write(mode: 'push' | 'replace', state: HistoryState, url: string): void {
+  const port = history.port
+  if (!port) return
+  port[mode](state, url)
+  if (mode === 'push') history.at++
 }
 
 export function ownState(raw: unknown): HistoryState | null {
@@ -72,6 +95,9 @@ export function traverse(delta: number, from = topHist(), anyEntry = false): Pro
   const port = history.port
   if (!port || delta === 0) return Promise.resolve(delta === 0)
   const target = from + delta
+  // counted from where the browser stands: an address typed meanwhile has moved it up
+  const steps = target - history.at
+  if (steps === 0) return Promise.resolve(true)
   return new Promise((resolve) => {
     const done = (arrived: boolean) => {
       if (pendingTraversal?.done === done) pendingTraversal = null
@@ -81,20 +107,31 @@ export function traverse(delta: number, from = topHist(), anyEntry = false): Pro
     pendingTraversal = { target, anyEntry, done }
     // some browsers drop a traversal while the page is hidden; never wait forever
     const timer = setTimeout(() => done(false), 1000)
-    port.go(delta)
+    port.go(steps)
   })
 }
 
-/** Whether a popstate is the arrival of the shell's own traversal; ends that wait if so. */
-export function arrivalOfTraversal(raw: unknown): boolean {
+/**
+ * Whether a popstate is the arrival of the shell's own traversal; ends that wait if so.
+ * Notes where the browser now stands either way.
+ */
+export function arrivalOfTraversal(raw: unknown, typed?: boolean): boolean {
   const state = ownState(raw)
   const pending = pendingTraversal
-  // an entry written before its address was handled has no state: it is the one gone to
+  // an entry written before its address was handled has no state: it is the one gone to,
+  // unless the port knows that an address added it
   const arrived =
-    pending && (pending.anyEntry ? !state || state.idx === pending.target : state?.load === history.loadId && state.idx === pending.target)
-  if (!pending || !arrived) return false
-  pending.done(true)
-  return true
+    pending &&
+    typed !== true &&
+    (pending.anyEntry ? !state || state.idx === pending.target : state?.load === history.loadId && state.idx === pending.target)
+  if (pending && arrived) {
+    history.at = pending.target
+    pending.done(true)
+    return true
+  }
+  // an entry without state is a typed address (or a link): the browser added it above
+  history.at = state ? state.idx : history.at + 1
+  return false
 }
 
 /** Moves browser history back to the first screen's entry, which the next screen takes over. */
@@ -106,11 +143,27 @@ export async function rewindToBase(from = topHist()): Promise<number> {
 }
 
 export function browserHistoryPort(): HistoryPort {
+  // The Navigation API, where the browser has it, tells an address typed from a traversal:
+  // its navigate event comes just before the popstate.
+  let kind: string | undefined
+  const navigation = (window as { navigation?: EventTarget }).navigation
+  navigation?.addEventListener('navigate', (e) => (kind = (e as Event & { navigationType?: string }).navigationType))
   return {
-    push: (state, url) => window.history.pushState(state, '', url),
-    replace: (state, url) => window.history.replaceState(state, '', url),
+    push: (state, url) => {
+      window.history.pushState(state, '', url)
+      kind = undefined
+    },
+    replace: (state, url) => {
+      window.history.replaceState(state, '', url)
+      kind = undefined
+    },
     go: (delta) => window.history.go(delta),
-    onPop: (handler) => window.addEventListener('popstate', (e) => handler(e.state)),
+    onPop: (handler) =>
+      window.addEventListener('popstate', (e) => {
+        const typed = kind === undefined ? undefined : kind === 'push'
+        kind = undefined
+        handler(e.state, typed)
+      }),
     location: () => window.location.hash,
     state: () => window.history.state,
   }
@@ -120,5 +173,6 @@ export function resetHistory(port: HistoryPort | null = null): void {
   pendingTraversal = null
   history.port = port
   history.forwardLimit = 0
+  history.at = 0
   history.loadId = newLoadId()
 }

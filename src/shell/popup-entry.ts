@@ -3,7 +3,7 @@
 // topmost popup instead of the screen. A popup that closes by its own controls takes the
 // entry away, so the next Back leaves the screen as usual.
 import { closeTopPopup, hasPopup, screensChanged } from '@/platform/popups'
-import { history, topHist, traverse, type HistoryState } from './history'
+import { history, topHist, traverse, write, type HistoryState } from './history'
 import { hashOf, isOpen, topEntry } from './stack'
 
 let entryUp = false
@@ -28,7 +28,7 @@ export async function syncPopupEntry(): Promise<void> {
     // the push cuts the entries Forward could reach
     history.forwardLimit = top.hist
     const state: HistoryState = { pikesto: true, load: history.loadId, key: top.key, idx: top.hist + 1, limit: top.hist, popup: true }
-    history.port.push(state, hashOf(top))
+    write('push', state, hashOf(top))
     entryUp = true
   } else if (!want && entryUp) {
     await dropPopupEntry()

@@ -11,8 +11,8 @@ import { closeAbove, entryFor, fire, newKey, popTo, pushEntry, shellState, showA
  * entry of an earlier load, an address typed by hand, Forward to a closed screen):
  * load it afresh from the address, above the screens of the positions below.
  */
-async function showAddressed(at: number): Promise<void> {
-  const entry = await entryFor(location())
+async function showAddressed(at: number, address = location(), mode: 'push' | 'replace' = 'replace'): Promise<void> {
+  const entry = await entryFor(address)
   if (entry.route.tabIndex !== undefined) {
     // a tab screen is always alone on the stack
     showAlone(entry, true).hist = at
@@ -20,18 +20,22 @@ async function showAddressed(at: number): Promise<void> {
     pushEntry(entry)
     entry.hist = at
   }
-  record('replace', topEntry()!)
+  record(mode, topEntry()!)
 }
 
-async function followPop(raw: unknown): Promise<void> {
+/** `typed` is the address the browser showed when the popstate came. */
+async function followPop(raw: unknown, typed = location()): Promise<void> {
   const stack = shellState.stack
   const top = topEntry()
   const state = ownState(raw)
   if (!state) {
-    // an address typed by hand or a plain link: the browser added an entry, Forward is cut
+    // An address typed by hand or a plain link: the browser added an entry, Forward is cut.
+    // If the app's own move (a tab switch or relaunch rewinding history) took the browser off
+    // that entry before its turn, the address is still the user's latest act: it opens on top.
+    const overtaken = !!ownState(history.port?.state?.() ?? null)
     history.forwardLimit = topHist() + (popupEntryUp() ? 2 : 1)
     markPopupEntry(false)
-    await showAddressed(history.forwardLimit)
+    await showAddressed(history.forwardLimit, overtaken ? typed : location(), overtaken ? 'push' : 'replace')
     return
   }
   const at = state.idx
@@ -88,9 +92,9 @@ async function followPop(raw: unknown): Promise<void> {
   await showAddressed(at)
 }
 
-function onExternalPop(raw: unknown): Promise<void> {
+function onExternalPop(raw: unknown, typed: string): Promise<void> {
   return enqueue(async () => {
-    await followPop(raw)
+    await followPop(raw, typed)
     await afterMove()
   })
 }
@@ -102,10 +106,11 @@ function onExternalPop(raw: unknown): Promise<void> {
 export async function startShell(historyPort: HistoryPort | null): Promise<void> {
   history.port = historyPort
   const port = historyPort
-  port?.onPop((raw) => {
-    if (!arrivalOfTraversal(raw)) void onExternalPop(raw)
+  port?.onPop((raw, typed) => {
+    if (!arrivalOfTraversal(raw, typed)) void onExternalPop(raw, location())
   })
   let earlier = ownState(port?.state?.() ?? null)
+  history.at = earlier ? earlier.idx : 0
   // reloaded with a popup open: the popup is gone, and so is the entry that stood for it
   if (earlier?.popup && (await traverse(-1, earlier.idx, true))) earlier = ownState(port?.state?.() ?? null)
   const at = earlier ? earlier.idx : 0

@@ -93,6 +93,53 @@ test('Forward after Back opens the screen again from its address', async ({ page
   await expect(topScreen(page).locator('.back-title__text')).toHaveText('隐私协议')
 })
 
+// the app's own moves back through history, each after its setup; then the screen Back from the typed one shows
+const rewinds: Array<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, string]> = [
+  [
+    'a tab switch over two screens',
+    async (page) => {
+      await visit(page, HOME)
+      await typeAddress(page, '#/' + SETTINGS)
+      await expectShown(page, SETTINGS)
+      await typeAddress(page, '#/pages/paySuccess/paySuccess?money=68')
+      await expectShown(page, 'pages/paySuccess/paySuccess')
+    },
+    (page) => topScreen(page).getByRole('button', { name: '返回首页' }).click(),
+    HOME,
+  ],
+  [
+    'the title bar back of a screen alone after a reload',
+    async (page) => {
+      await visit(page, SETTINGS)
+      await row(page, '账号安全').click()
+      await expectShown(page, SECURITY)
+      await page.reload()
+      await expectShown(page, SECURITY)
+    },
+    (page) => topScreen(page).locator('.back-title__arrow').click(),
+    SETTINGS,
+  ],
+]
+
+for (const [move, setup, start, under] of rewinds) {
+  test(`an address typed just as ${move} goes back in history is the screen shown, and Back comes to where the app went`, async ({ page }) => {
+    await setup(page)
+    // the user's address lands right after the app asked the browser to go back, before it gets there
+    await page.evaluate((address) => {
+      const go = window.history.go.bind(window.history)
+      window.history.go = (delta?: number) => {
+        window.history.go = go
+        go(delta)
+        window.location.hash = address
+      }
+    }, '#/' + PRIVACY)
+    await start(page)
+    await expectShown(page, PRIVACY)
+    await page.goBack()
+    await expectShown(page, under)
+  })
+}
+
 /** Fills the feedback form and sends it; the screen goes back a second after its thanks. */
 async function sendFeedback(page: Page): Promise<void> {
   const screen = topScreen(page)

@@ -9,8 +9,15 @@ export function memoryHistory(initial = '') {
   const entries: Array<{ state: unknown; url: string }> = [{ state: null, url: initial }]
   let index = 0
   let left = false
-  let handler: (state: unknown) => void = () => {}
-  const pop = () => queueMicrotask(() => handler(structuredClone(entries[index].state)))
+  let handler: (state: unknown, typed?: boolean) => void = () => {}
+  const pop = () => queueMicrotask(() => handler(structuredClone(entries[index].state), false))
+  // traversals held back: as a browser does, each one's target entry is fixed when it is asked for
+  let held: number[] | null = null
+  const arrive = (target: number) => {
+    if (target >= entries.length || target === index) return
+    index = target
+    pop()
+  }
   const port: HistoryPort = {
     push(state, url) {
       entries.splice(index + 1)
@@ -26,9 +33,8 @@ export function memoryHistory(initial = '') {
         left = true
         return
       }
-      if (target >= entries.length || target === index) return
-      index = target
-      pop()
+      if (held) held.push(target)
+      else arrive(target)
     },
     onPop(h) {
       handler = h
@@ -41,12 +47,25 @@ export function memoryHistory(initial = '') {
     /** The browser's own Back and Forward buttons. */
     browserBack: () => port.go(-1),
     browserForward: () => port.go(1),
-    /** An address typed into the address bar: a new entry without state. */
+    /** An address typed (`location.hash = url`): a new entry without state, its popstate at once. */
     type(url: string) {
       entries.splice(index + 1)
       entries.push({ state: null, url })
       index++
-      pop()
+      handler(null, true)
+    },
+    /** Holds the traversals asked for from now on, until `release` carries them out. */
+    hold() {
+      held = held ?? []
+    },
+    /** How many traversals are held. */
+    get heldCount() {
+      return held?.length ?? 0
+    },
+    release() {
+      const targets = held ?? []
+      held = null
+      for (const target of targets) arrive(target)
     },
     /** Forgets the page's listener, as a reload does; the entries stay. */
     reload() {

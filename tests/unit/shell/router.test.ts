@@ -333,6 +333,56 @@ describe('browser back and forward', () => {
   })
 })
 
+/** An address typed once the app's move has asked the browser to go back (if it does), before it gets there. */
+async function typedDuring(move: () => Promise<unknown>, address: string): Promise<void> {
+  history.hold()
+  const moved = move()
+  for (let i = 0; i < 5 && !history.heldCount; i++) await new Promise((r) => setTimeout(r, 0))
+  history.type(address)
+  history.release()
+  await moved
+}
+
+describe('an address typed while the app is rewinding history', () => {
+  const typed = '#/' + FEEDBACK + '?x=1'
+  // the app's own moves back over several entries, from home → settings → security → privacy
+  const moves: Array<[string, () => Promise<void>, () => Promise<unknown>, string[]]> = [
+    ['a tab switch', async () => {}, () => switchTab('/' + PERSONAGE), [PERSONAGE]],
+    ['a relaunch', async () => {}, () => relaunch('/' + LOGIN), [LOGIN]],
+    ['a back over two screens', async () => {}, () => back(2), [HOME, SETTINGS]],
+    ['a back over two addresses after a reload', reload, () => back(2), [SETTINGS]],
+  ]
+  const timings: Array<[string, (move: () => Promise<unknown>) => Promise<void>]> = [
+    ['after the browser was asked to go back', (move) => typedDuring(move, typed)],
+    [
+      'before the browser was asked to go back',
+      async (move) => {
+        const moved = move()
+        history.type(typed)
+        await moved
+      },
+    ],
+  ]
+  const cases = moves.flatMap(([word, prepare, move, stack]) => timings.map(([when, race]) => [word, when, prepare, move, stack, race] as const))
+
+  it.each(cases)('wins over %s: typed %s', async (_, __, prepare, move, stack, race) => {
+    await open('/' + SETTINGS)
+    await open('/' + SECURITY)
+    await open('/' + PRIVACY)
+    await prepare()
+    await race(move)
+    await settle()
+    expect(paths()).toEqual([...stack, FEEDBACK])
+    expect(history.url).toBe(typed)
+    expectShownAsAddressed()
+    // Back from it comes to the screen the app moved to
+    history.browserBack()
+    await settle()
+    expect(topEntry()!.path).toBe(stack[stack.length - 1])
+    expectShownAsAddressed()
+  })
+})
+
 describe('reload', () => {
   it('relaunches the addressed screen with its query', async () => {
     await start('#/pages/service-agreement/service-agreement?type=8')
@@ -661,12 +711,14 @@ describe('any mix of navigation shows the screen the address names', () => {
       ['browser forward', () => history.browserForward()],
       ['browser forward', () => history.browserForward()],
       ['typed address', () => history.type('#/' + any())],
+      ['typed during a tab switch', () => typedDuring(() => switchTab('/' + tabs[pick(tabs.length)]), '#/' + any())],
       ['popup opens', () => void popups.push(popup(topEntry(), { keepWhenCovered: pick(2) === 0 }))],
       ['popup closes itself', () => popups.filter((p) => p.open)[0]?.shut()],
     ]
   }
 
   const popups: Array<ReturnType<typeof popup>> = []
+
 
   it('over many seeded sequences', async () => {
     for (let seed = 1; seed <= 80; seed++) {
@@ -692,7 +744,7 @@ describe('any mix of navigation shows the screen the address names', () => {
         } catch (e) {
           throw new Error(`seed ${seed}, after ${done.join(' → ')}: ${(e as Error).message}`)
         }
-        if (['switchTab', 'relaunch', 'popup opens'].includes(name)) forwardCut = true
+        if (['switchTab', 'relaunch', 'popup opens', 'typed during a tab switch'].includes(name)) forwardCut = true
         else if (['browser back', 'back'].includes(name) && before.top !== topEntry()) forwardCut = false
       }
     }
