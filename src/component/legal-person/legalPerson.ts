@@ -1,7 +1,7 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { findCode, ID_TYPE, LAWYER_COUNTRY, LAWYER_WORK, SEX_FEMALE, SEX_MALE, type MerchantRegistration } from '@/api/store-apply'
-import { isMobile, LONG_TERM_END, type MobileRule } from '@/utils/applyRules'
-import { shownCode, useSmsCheck } from '../sms-code-row/smsCheck'
+import { LONG_TERM_END, type MobileRule } from '@/utils/applyRules'
+import { useShownCode, useSmsCheck } from '../sms-code-row/smsCheck'
 
 /** The record fields the legal person's card shows and writes. */
 export const LEGAL_PERSON_FIELDS = [
@@ -28,9 +28,7 @@ export function useLegalPerson(record: MerchantRegistration, rule: MobileRule) {
     shownStart: '',
     shownEnd: '',
   })
-  const showCode = computed(() => isMobile(String(record.lawyerPhone ?? ''), rule))
-  /** The code as the checks see it: a code in a hidden row was not typed. */
-  const typedCode = () => shownCode(sms, showCode.value)
+  const { showCode, typedCode } = useShownCode(sms, () => String(record.lawyerPhone ?? ''), rule)
 
   /** Restores the choices from a loaded record. */
   function restore(): void {

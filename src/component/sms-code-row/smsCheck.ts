@@ -1,5 +1,6 @@
 import { computed, ref, watch } from 'vue'
 import { sendSms, SMS_PURPOSE, verifySms } from '@/api/sms'
+import { isMobile, type MobileRule } from '@/utils/applyRules'
 import { useCountdown } from '@/utils/countdown'
 import { isOk, message } from '@/utils/request'
 
@@ -74,10 +75,13 @@ export function useSmsCheck(phone: () => string, options: SmsCheckOptions) {
 export type SmsCheck = ReturnType<typeof useSmsCheck>
 
 /**
- * The code and verdict a submission checks. The row is shown only while its phone fits the
- * mobile rule; a code left in it while hidden is not one the user can see, so it counts as
- * not typed (and kept, for when the row shows again).
+ * Whether the code row shows (only while its phone fits the mobile rule), and the code and
+ * verdict a submission checks: a code left in the row while hidden is not one the user can
+ * see, so it counts as not typed (and kept, for when the row shows again).
  */
-export function shownCode(sms: SmsCheck, shown: boolean): { code: string; verified: boolean } {
-  return shown ? { code: sms.code.value, verified: sms.verified.value } : { code: '', verified: false }
+export function useShownCode(sms: SmsCheck, phone: () => string, rule: MobileRule) {
+  const showCode = computed(() => isMobile(phone(), rule))
+  const typedCode = (): { code: string; verified: boolean } =>
+    showCode.value ? { code: sms.code.value, verified: sms.verified.value } : { code: '', verified: false }
+  return { showCode, typedCode }
 }

@@ -9,6 +9,7 @@ import {
   type StoreApplication,
   type StorePictures,
 } from '@/api/store-apply'
+import { useLoadGate, type LoadGate } from '@/component/record-gate/recordGate'
 import { onShow, useScreen } from '@/shell'
 import { oneAtATime } from '@/utils/once'
 import { isOk, isShownByClient, message } from '@/utils/request'
@@ -58,6 +59,15 @@ export function useApplicationForm() {
     return app
   }
 
+  /** The form's load gate: open once the record is in and `restore` has set the widgets from it. */
+  function gate(restore: () => void = () => {}): LoadGate {
+    return useLoadGate(async () => {
+      if (!(await load())) return false
+      restore()
+      return true
+    })
+  }
+
   /** Runs a submission unless one is running or the record never loaded. */
   const submit = oneAtATime(async (run: () => Promise<void>) => {
     if (!loaded.value) {
@@ -98,7 +108,7 @@ export function useApplicationForm() {
     return save(owned)
   }
 
-  return { record, pictures, loaded, load, submit, save, saveChecked }
+  return { record, pictures, loaded, load, gate, submit, save, saveChecked }
 }
 
 /**
