@@ -5,3 +5,8 @@ export function scrollScreenToTop(el: Element | null | undefined): void {
   const scroller = el?.closest('.screen__scroll')
   if (scroller) scroller.scrollTop = 0
 }
+
+/** Whether a scrolling element is within `distance` px of its end. */
+export function isNearEnd(el: HTMLElement, distance: number): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - distance
+}

@@ -13,21 +13,16 @@ export function useScreenTimer(): (task: () => void, delay: number) => void {
     clearTimeout(timer)
     timer = undefined
   }
-  const screen = getCurrentInstance() ? inject(SCREEN_KEY, null) : null
-  let closed = false
-  const close = (): void => {
-    closed = true
-    cancel()
-  }
+  const onTop = useOnTop()
   onHide(() => {
-    if (!screen?.visible) cancel()
+    if (!onTop()) cancel()
   })
-  onUnload(close)
-  if (getCurrentInstance()) onUnmounted(close)
+  onUnload(cancel)
+  if (getCurrentInstance()) onUnmounted(cancel)
   return (task, delay) => {
     cancel()
     // asked by a reply that came after the user left: they stay where they went
-    if (closed || (screen && !screen.visible)) return
+    if (!onTop()) return
     timer = setTimeout(() => {
       timer = undefined
       task()

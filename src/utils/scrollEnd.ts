@@ -1,3 +1,5 @@
+import { isNearEnd } from '@/shell/scroll'
+
 /**
  * A scroll handler for an area that scrolls by itself: calls `onEnd` once each time the area
  * comes within `distance` px of its end, not on every scroll event while it is there.
@@ -7,7 +9,7 @@ export function onScrollEnd(onEnd: () => void, distance: number): (e: Event) => 
   return (e) => {
     const el = e.currentTarget
     if (!(el instanceof HTMLElement)) return
-    const now = el.scrollTop + el.clientHeight >= el.scrollHeight - distance
+    const now = isNearEnd(el, distance)
     if (now && !near) onEnd()
     near = now
   }

@@ -8,6 +8,7 @@ import { getSecondHandPage } from '@/api/second'
 import { getUserDetail } from '@/api/user'
 import { get, post, type QueryParams } from '@/utils/request'
 import { setScreenSource } from '@/platform'
+import { parseUrl } from '@/shell/address'
 import { EARLY_GLOBAL, EARLY_TTL_MS, fireEarlyRequests, resetEarlyReplies, type EarlyPlan } from '@/utils/earlyReplies'
 import { ORDER_TAB } from '@/utils/status'
 import { earlyRequestScript } from '../../../scripts/early-requests'
@@ -88,6 +89,25 @@ describe('the page head fires the addressed screen’s first requests', () => {
 
   it('plans only screens there are', () => {
     for (const path of Object.keys(EARLY_REQUESTS)) expect(findRoute(path)?.path).toBe(path)
+  })
+
+  // the head keeps its own copy of the shell's address parsing: both must read an address alike
+  it.each([
+    '#/pages/x/x?k=a%20b',
+    '#pages/x/x?k=a+b',
+    '#/pages/x/x?k=a&k=c',
+    '#///pages/x/x?&k=%E4%B8%AD&',
+    '#/pages/x/x?k=%zz%',
+    '#/pages/x/x?k',
+    '#/pages/x/x?j=1',
+    '#/pages/x/x?k=a=b',
+  ])('reads %s as the shell does', (hash) => {
+    openAt(hash, TOKEN)
+    const plan: EarlyPlan = { 'pages/x/x': [{ url: '/app/a', params: { v: { q: 'k', d: 'none' } } }] }
+    fireEarlyRequests(plan, '', 'v3Token', EARLY_GLOBAL, window)
+    const { path, query } = parseUrl(window.location.hash)
+    expect(path).toBe('pages/x/x')
+    expect(urls(fetchMock.mock.calls as Call[])).toEqual([`/app/a?v=${encodeURIComponent(query.k ?? 'none')}`])
   })
 
   it('breaks nothing when storage or fetch fail', () => {

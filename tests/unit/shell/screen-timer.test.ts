@@ -19,15 +19,6 @@ const Saved = defineComponent({
   },
 })
 
-// a screen that goes back when its save is answered
-let backFromHere: () => void = () => {}
-const Saving = defineComponent({
-  setup() {
-    backFromHere = useBackFromHere()
-    return () => h('div')
-  },
-})
-
 // a screen that goes back as soon as its request succeeds
 let goBackNow: () => Promise<boolean> = async () => false
 const Sent = defineComponent({
@@ -105,17 +96,17 @@ describe('going back once a request has succeeded', () => {
 
 describe('going back when a save is answered', () => {
   it('goes back from the screen on top, also while the app is in the background', async () => {
-    const { fire } = await mountScreen(Saving)
+    const { fire } = await mountScreen(Sent)
     await fire('hide')
-    backFromHere()
+    await goBackNow()
     expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('stays when the user left the screen, or opened another over it, before the answer', async () => {
-    const left = await mountScreen(Saving)
+    const left = await mountScreen(Sent)
     // closed or covered: the shell marks it not shown either way
     left.entry.visible = false
-    backFromHere()
+    await goBackNow()
     expect(back).not.toHaveBeenCalled()
   })
 })
