@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, loginAs, setClock, SMS_CODE, test, toast, topScreen, visit } from './fixtures'
 import { holdRequests } from './helpers/routes'
 
@@ -11,6 +11,18 @@ async function openTab(page: Page) {
   await expect(route(page)).toHaveAttribute('data-route', PERSONAGE)
 }
 const at = (page: Page, path: string) => expect(route(page)).toHaveAttribute('data-route', path)
+
+/** Fills the Kesto withdrawal to Alipay with a proven phone and taps "提交". */
+async function sendWithdrawal(page: Page, form: Locator) {
+  await expect(form.locator('input[name="phone"]')).toHaveValue('13800138000')
+  await form.getByPlaceholder('请输入账户').fill('13800138000')
+  await form.getByPlaceholder('请输入姓名').fill('王小明')
+  await form.locator('input[name="amount"]').fill('300')
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await expect(toast(page, '验证码发送成功')).toBeVisible()
+  await form.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await form.getByRole('button', { name: '提交' }).click()
+}
 
 test.describe('personal centre', () => {
   test('shows the user, the order counts and recommendations, and its entries lead on', async ({ page }) => {
@@ -240,14 +252,7 @@ test.describe('wallet', () => {
     const release = await holdRequests(page, '**/app/ksCoinTransactionLog/withdrawal')
     await visit(page, 'pages/WithdrawalKs/WithdrawalKs')
     const form = route(page)
-    await expect(form.locator('input[name="phone"]')).toHaveValue('13800138000')
-    await form.getByPlaceholder('请输入账户').fill('13800138000')
-    await form.getByPlaceholder('请输入姓名').fill('王小明')
-    await form.locator('input[name="amount"]').fill('300')
-    await form.getByRole('button', { name: '获取验证码' }).click()
-    await expect(toast(page, '验证码发送成功')).toBeVisible()
-    await form.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-    await form.getByRole('button', { name: '提交' }).click()
+    await sendWithdrawal(page, form)
 
     const box = page.locator('.ks-sending__box')
     await expect(box).toBeVisible()
@@ -269,25 +274,13 @@ test.describe('wallet', () => {
 
   test('Back while a Kesto withdrawal is sent: its late success leaves the purse where it is', async ({ page }) => {
     await loginAs(page)
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    await page.route('**/app/ksCoinTransactionLog/withdrawal', async (r) => {
-      await held
-      await r.continue()
-    })
+    const release = await holdRequests(page, '**/app/ksCoinTransactionLog/withdrawal')
     await visit(page, 'pages/my-purse/my-purse')
     await at(page, 'pages/my-purse/my-purse')
     await page.evaluate(() => void (window.location.hash = '#/pages/WithdrawalKs/WithdrawalKs'))
     const form = route(page)
     await at(page, 'pages/WithdrawalKs/WithdrawalKs')
-    await expect(form.locator('input[name="phone"]')).toHaveValue('13800138000')
-    await form.getByPlaceholder('请输入账户').fill('13800138000')
-    await form.getByPlaceholder('请输入姓名').fill('王小明')
-    await form.locator('input[name="amount"]').fill('300')
-    await form.getByRole('button', { name: '获取验证码' }).click()
-    await expect(toast(page, '验证码发送成功')).toBeVisible()
-    await form.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-    await form.getByRole('button', { name: '提交' }).click()
+    await sendWithdrawal(page, form)
     await expect(page.locator('.ks-sending__box')).toBeVisible()
 
     await page.goBack()

@@ -388,6 +388,17 @@ async function tapOpensNoPicker(page: Page, screen: Locator, text: string) {
   await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
 }
 
+/** The applicant with a saved settlement on step 4, its card picture just uploaded. */
+async function step4WithCard(page: Page): Promise<{ token: string; screen: Locator }> {
+  const token = await loginAs(page, APPLICANT)
+  await saveRecord(page.request, token, SETTLEMENT)
+  await openOnHome(page, 'pages/add-store/add-store4')
+  const screen = topScreen(page)
+  await expect(screen.locator('.apply-row', { hasText: '开户行' }).last()).toContainText('招商银行股份有限公司杭州分行营业部')
+  await upload(page, screen, 'accountCardPicFrontUrl')
+  return { token, screen }
+}
+
 const SETTLEMENT = {
   accountCardType: '21',
   accountCardno: '571908765410201',
@@ -454,13 +465,10 @@ test.describe('application forms with slow, refused and later replies', () => {
   })
 
   test('step 4 saved again after step 5 keeps the contact that step 5 saved', async ({ page }) => {
-    const token = await loginAs(page, APPLICANT)
     // no merchant type yet, so the payment side refuses the commit
-    await saveRecord(page.request, token, SETTLEMENT)
-    await openOnHome(page, 'pages/add-store/add-store4')
-    let screen = topScreen(page)
-    await expect(screen.locator('.apply-row', { hasText: '开户行' }).last()).toContainText('招商银行股份有限公司杭州分行营业部')
-    await upload(page, screen, 'accountCardPicFrontUrl')
+    const opened = await step4WithCard(page)
+    const { token } = opened
+    let { screen } = opened
     await screen.getByRole('button', { name: '提交' }).click()
 
     screen = topScreen(page)
@@ -493,12 +501,7 @@ test.describe('application forms with slow, refused and later replies', () => {
   })
 
   test('a user who leaves step 4 while its save is on its way is not taken on to step 5', async ({ page }) => {
-    const token = await loginAs(page, APPLICANT)
-    await saveRecord(page.request, token, SETTLEMENT)
-    await openOnHome(page, 'pages/add-store/add-store4')
-    const screen = topScreen(page)
-    await expect(screen.locator('.apply-row', { hasText: '开户行' }).last()).toContainText('招商银行股份有限公司杭州分行营业部')
-    await upload(page, screen, 'accountCardPicFrontUrl')
+    const { token, screen } = await step4WithCard(page)
     const release = await holdRequests(page, '**/app/register/registerUpdate')
     const saving = page.waitForRequest((r) => r.url().endsWith('/app/register/registerUpdate'))
     await screen.getByRole('button', { name: '提交' }).click()
