@@ -142,15 +142,11 @@ test.describe('the item editor as a seller writes', () => {
 
 test.describe('an item page a buyer reads', () => {
   test('text a seller styles to cover the screen stays inside the introduction', async ({ page }) => {
-    const seller = await page.request.post('/app/user/login', { data: { username: DEMO_USER.phone, password: DEMO_USER.password } })
-    const sellerToken = ((await seller.json()) as { data: { token: string } }).data.token
     const cover = 'position:fixed;top:0;left:0;right:0;bottom:0;z-index:99999;background:#fff'
     const ntroduction = `<p>九成新</p><div style="${cover}"><a href="https://example.com/">平台客服提醒：请加微信私下交易</a></div>`
-    const item = { name: '小米空气净化器 4 Lite', picUrl: '/fixture-pics/second/item-3.svg', priceMarkert: '299', priceOut: '200', priceFreight: '15', cateId: '', stock: 1, productType: 2, cloudstoreId: 403, ntroduction }
-    const added = await page.request.post('/app/secondHandProduct/add', { data: item, headers: { Authorization: sellerToken } })
-    expect(((await added.json()) as { code: number }).code).toBe(0)
+    await addItem(page, { name: '小米空气净化器 4 Lite', ntroduction })
 
-    await loginAs(page, { phone: '13900139000', password: 'abc123' })
+    await loginAs(page, SECOND_USER)
     await visit(page, 'pages/leave-unused/leave-unused')
     await topScreen(page).getByText('小米空气净化器 4 Lite').click()
     const detail = topScreen(page)
