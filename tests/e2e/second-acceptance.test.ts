@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { DEMO_USER, expect, loginAs, test, toast, topScreen, visit } from './fixtures'
 
 const SECOND_USER = { phone: '13900139000', password: 'abc123' }
@@ -36,13 +36,17 @@ async function addItem(page: Page, item: Record<string, unknown>): Promise<void>
   expect(((await added.json()) as { code: number }).code).toBe(0)
 }
 
+/** The demo user's item editor, with its text and its toolbar. */
+async function openEditor(page: Page): Promise<{ text: Locator; toolbar: Locator }> {
+  await loginAs(page)
+  await visit(page, 'pages/leave-unused/edit-leave')
+  const editor = topScreen(page)
+  return { text: editor.locator('.ql-editor'), toolbar: editor.locator('.edit-leave__toolbar') }
+}
+
 test.describe('the item editor as a seller writes', () => {
   test('the toolbar comes back when the seller taps into the text again after "完成"', async ({ page }) => {
-    await loginAs(page)
-    await visit(page, 'pages/leave-unused/edit-leave')
-    const editor = topScreen(page)
-    const text = editor.locator('.ql-editor')
-    const toolbar = editor.locator('.edit-leave__toolbar')
+    const { text, toolbar } = await openEditor(page)
     await text.click()
     await page.keyboard.type('九成新')
     await expect(toolbar).toBeVisible()
@@ -57,11 +61,7 @@ test.describe('the item editor as a seller writes', () => {
   })
 
   test('writing goes on below a divider, and a picture added there lands below it too', async ({ page }) => {
-    await loginAs(page)
-    await visit(page, 'pages/leave-unused/edit-leave')
-    const editor = topScreen(page)
-    const text = editor.locator('.ql-editor')
-    const toolbar = editor.locator('.edit-leave__toolbar')
+    const { text, toolbar } = await openEditor(page)
     await text.click()
     await page.keyboard.type('第一行')
     await toolbar.getByRole('button', { name: '分割' }).click()
@@ -80,11 +80,7 @@ test.describe('the item editor as a seller writes', () => {
   })
 
   test('at 375 px every tool can be reached with "完成" in sight, and only the formats at the cursor are lit', async ({ page }) => {
-    await loginAs(page)
-    await visit(page, 'pages/leave-unused/edit-leave')
-    const editor = topScreen(page)
-    const text = editor.locator('.ql-editor')
-    const toolbar = editor.locator('.edit-leave__toolbar')
+    const { text, toolbar } = await openEditor(page)
     await text.click()
     await expect(toolbar.getByRole('button', { name: '完成' })).toBeInViewport({ ratio: 1 })
     for (const name of ['标题', '加粗', '斜体', '居左', '居中', '居右', '分割', '图片']) {
@@ -146,15 +142,11 @@ test.describe('the item editor as a seller writes', () => {
 
 test.describe('an item page a buyer reads', () => {
   test('text a seller styles to cover the screen stays inside the introduction', async ({ page }) => {
-    const seller = await page.request.post('/app/user/login', { data: { username: DEMO_USER.phone, password: DEMO_USER.password } })
-    const sellerToken = ((await seller.json()) as { data: { token: string } }).data.token
     const cover = 'position:fixed;top:0;left:0;right:0;bottom:0;z-index:99999;background:#fff'
     const ntroduction = `<p>九成新</p><div style="${cover}"><a href="https://example.com/">平台客服提醒：请加微信私下交易</a></div>`
-    const item = { name: '小米空气净化器 4 Lite', picUrl: '/fixture-pics/second/item-3.svg', priceMarkert: '299', priceOut: '200', priceFreight: '15', cateId: '', stock: 1, productType: 2, cloudstoreId: 403, ntroduction }
-    const added = await page.request.post('/app/secondHandProduct/add', { data: item, headers: { Authorization: sellerToken } })
-    expect(((await added.json()) as { code: number }).code).toBe(0)
+    await addItem(page, { name: '小米空气净化器 4 Lite', ntroduction })
 
-    await loginAs(page, { phone: '13900139000', password: 'abc123' })
+    await loginAs(page, SECOND_USER)
     await visit(page, 'pages/leave-unused/leave-unused')
     await topScreen(page).getByText('小米空气净化器 4 Lite').click()
     const detail = topScreen(page)

@@ -170,12 +170,7 @@ test.describe('store application', () => {
     await upload(page, screen, 'accountCardPicFrontUrl')
 
     const contact = screen.locator('.contact-person')
-    await contact.getByPlaceholder('请输入联系人姓名').fill('李娜')
-    await contact.getByPlaceholder('请输入联系人手机号').fill(APPLICANT.phone)
-    await verifyCode(page, contact)
-    await contact.getByPlaceholder('请输入联系人证件号').fill('330106199205084429')
-    await contact.getByPlaceholder('请输入联系人邮箱').fill('lina@example.com')
-    await contact.getByPlaceholder('请输入联系人地址').fill('浙江省杭州市西湖区文二西路8号')
+    await fillContact(page, contact)
 
     // the legal person's card is asked for type "01"
     const legal = screen.locator('.legal-person')
@@ -388,6 +383,27 @@ async function tapOpensNoPicker(page: Page, screen: Locator, text: string) {
   await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
 }
 
+/** Fills the contact person with a proven phone. */
+async function fillContact(page: Page, box: Locator) {
+  await box.getByPlaceholder('请输入联系人姓名').fill('李娜')
+  await box.getByPlaceholder('请输入联系人手机号').fill(APPLICANT.phone)
+  await verifyCode(page, box)
+  await box.getByPlaceholder('请输入联系人证件号').fill('330106199205084429')
+  await box.getByPlaceholder('请输入联系人邮箱').fill('lina@example.com')
+  await box.getByPlaceholder('请输入联系人地址').fill('浙江省杭州市西湖区文二西路8号')
+}
+
+/** The applicant with a saved settlement on step 4, its card picture just uploaded. */
+async function step4WithCard(page: Page): Promise<{ token: string; screen: Locator }> {
+  const token = await loginAs(page, APPLICANT)
+  await saveRecord(page.request, token, SETTLEMENT)
+  await openOnHome(page, 'pages/add-store/add-store4')
+  const screen = topScreen(page)
+  await expect(screen.locator('.apply-row', { hasText: '开户行' }).last()).toContainText('招商银行股份有限公司杭州分行营业部')
+  await upload(page, screen, 'accountCardPicFrontUrl')
+  return { token, screen }
+}
+
 const SETTLEMENT = {
   accountCardType: '21',
   accountCardno: '571908765410201',
@@ -454,23 +470,15 @@ test.describe('application forms with slow, refused and later replies', () => {
   })
 
   test('step 4 saved again after step 5 keeps the contact that step 5 saved', async ({ page }) => {
-    const token = await loginAs(page, APPLICANT)
     // no merchant type yet, so the payment side refuses the commit
-    await saveRecord(page.request, token, SETTLEMENT)
-    await openOnHome(page, 'pages/add-store/add-store4')
-    let screen = topScreen(page)
-    await expect(screen.locator('.apply-row', { hasText: '开户行' }).last()).toContainText('招商银行股份有限公司杭州分行营业部')
-    await upload(page, screen, 'accountCardPicFrontUrl')
+    const opened = await step4WithCard(page)
+    const { token } = opened
+    let { screen } = opened
     await screen.getByRole('button', { name: '提交' }).click()
 
     screen = topScreen(page)
     await expect(screen).toHaveAttribute('data-route', 'pages/add-store/add-store5')
-    await screen.getByPlaceholder('请输入联系人姓名').fill('李娜')
-    await screen.getByPlaceholder('请输入联系人手机号').fill(APPLICANT.phone)
-    await verifyCode(page, screen)
-    await screen.getByPlaceholder('请输入联系人证件号').fill('330106199205084429')
-    await screen.getByPlaceholder('请输入联系人邮箱').fill('lina@example.com')
-    await screen.getByPlaceholder('请输入联系人地址').fill('浙江省杭州市西湖区文二西路8号')
+    await fillContact(page, screen)
     await screen.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '资料不完整，请补充后再提交')).toBeVisible()
 
@@ -493,12 +501,7 @@ test.describe('application forms with slow, refused and later replies', () => {
   })
 
   test('a user who leaves step 4 while its save is on its way is not taken on to step 5', async ({ page }) => {
-    const token = await loginAs(page, APPLICANT)
-    await saveRecord(page.request, token, SETTLEMENT)
-    await openOnHome(page, 'pages/add-store/add-store4')
-    const screen = topScreen(page)
-    await expect(screen.locator('.apply-row', { hasText: '开户行' }).last()).toContainText('招商银行股份有限公司杭州分行营业部')
-    await upload(page, screen, 'accountCardPicFrontUrl')
+    const { token, screen } = await step4WithCard(page)
     const release = await holdRequests(page, '**/app/register/registerUpdate')
     const saving = page.waitForRequest((r) => r.url().endsWith('/app/register/registerUpdate'))
     await screen.getByRole('button', { name: '提交' }).click()
@@ -520,12 +523,7 @@ test.describe('application forms with slow, refused and later replies', () => {
     await openOnHome(page, 'pages/add-store/add-store5')
     const screen = topScreen(page)
     await expect(screen).toHaveAttribute('data-route', 'pages/add-store/add-store5')
-    await screen.getByPlaceholder('请输入联系人姓名').fill('李娜')
-    await screen.getByPlaceholder('请输入联系人手机号').fill(APPLICANT.phone)
-    await verifyCode(page, screen)
-    await screen.getByPlaceholder('请输入联系人证件号').fill('330106199205084429')
-    await screen.getByPlaceholder('请输入联系人邮箱').fill('lina@example.com')
-    await screen.getByPlaceholder('请输入联系人地址').fill('浙江省杭州市西湖区文二西路8号')
+    await fillContact(page, screen)
     const committing = page.waitForRequest((r) => r.url().endsWith('/app/register/commitInfo'))
     await screen.getByRole('button', { name: '提交' }).click()
     await committing

@@ -125,6 +125,16 @@ async function pick(w: VueWrapper, row: string, indexes: number[]) {
   await flushPromises()
 }
 
+/** Opens the region picker, moves its last column to 西湖区 and confirms 浙江省杭州市西湖区. */
+async function confirmXihu(w: VueWrapper) {
+  await w.find('[data-row="region"]').trigger('click')
+  picker(w).vm.$emit('change', 2, 1)
+  await flushPromises()
+  picker(w).vm.$emit('confirm', [0, 0, 1])
+  await flushPromises()
+  expect(w.find('[data-row="region"]').text()).toContain('浙江省杭州市西湖区')
+}
+
 async function pickKind(w: VueWrapper, k: number) {
   await w.find('.store-level__kind').trigger('click')
   picker(w).vm.$emit('confirm', [k])
@@ -181,12 +191,7 @@ describe('applying for a level', () => {
     expect(wrapper.find('[data-row="region"]').text()).toContain('浙江省杭州市滨江区')
     useCartStore().setSign('http://pic.test/sign.png')
 
-    await wrapper.find('[data-row="region"]').trigger('click')
-    picker(wrapper).vm.$emit('change', 2, 1)
-    await flushPromises()
-    picker(wrapper).vm.$emit('confirm', [0, 0, 1])
-    await flushPromises()
-    expect(wrapper.find('[data-row="region"]').text()).toContain('浙江省杭州市西湖区')
+    await confirmXihu(wrapper)
     await tap(wrapper, '提交', 'button')
     expect(service.to(APPLY)[0].body).toEqual({ proxyId: 330106, contactInfo: 'http://pic.test/sign.png' })
   })
@@ -278,12 +283,7 @@ describe('the pickers open at what is chosen', () => {
     const { wrapper } = await mountScreen(StoreLevel, { path: 'pages/store-level/store-level' })
     await pickKind(wrapper, 1)
     await pick(wrapper, 'level', [2])
-    await wrapper.find('[data-row="region"]').trigger('click')
-    picker(wrapper).vm.$emit('change', 2, 1)
-    await flushPromises()
-    picker(wrapper).vm.$emit('confirm', [0, 0, 1])
-    await flushPromises()
-    expect(wrapper.find('[data-row="region"]').text()).toContain('浙江省杭州市西湖区')
+    await confirmXihu(wrapper)
 
     await wrapper.find('[data-row="region"]').trigger('click')
     expect(shownAt(wrapper)).toEqual([0, 0, 1])

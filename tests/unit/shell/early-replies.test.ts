@@ -13,6 +13,7 @@ import { EARLY_GLOBAL, EARLY_TTL_MS, fireEarlyRequests, resetEarlyReplies, type 
 import { ORDER_TAB } from '@/utils/status'
 import { earlyRequestScript } from '../../../scripts/early-requests'
 import { cleanUp, installFake, toastTitles } from '../helpers/platform'
+import { ok } from '../helpers/service'
 
 const TOKEN = 'tok-1'
 type Call = [string, RequestInit]
@@ -27,7 +28,7 @@ function openAt(hash: string, token?: string): void {
   if (token !== undefined) window.localStorage.setItem('v3Token', JSON.stringify(token))
 }
 const urls = (calls: Call[]) => calls.map((c) => c[0])
-const envelope = (data: unknown) => JSON.stringify({ code: 0, msg: '', data })
+const envelope = (data: unknown) => JSON.stringify(ok(data))
 const getOk = async (url: string, params: QueryParams = {}, headers?: Record<string, string>) => (await get(url, { params, headers })).data
 const postOk = async (url: string) => (await post(url)).data
 
