@@ -14,21 +14,46 @@ export function inlineIcon(html: string, read: (path: string) => string | null):
   return html.replace(/(<link\b[^>]*\brel="icon"[^>]*\bhref=")(\/[^"]+\.svg)(")/, (whole, before: string, href: string, after: string) => {
     const svg = read(href)
     if (svg === null || svg.length > ICON_INLINE_LIMIT) return whole
-    return before + 'data:image/svg+xml,' + encodeURIComponent(svg.trim()) + after
+    return before + svgDataUrl(svg) + after
+  })
+}
+
+/** A data address that can stand inside any JS string literal: no quote, backtick, `$` or backslash raw. */
+export function svgDataUrl(svg: string): string {
+  return 'data:image/svg+xml,' + encodeURIComponent(svg.trim()).replace(/['()*!~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+}
+
+/**
+ * Puts the small SVG icons a screen's file names by their literal path (`'/static/…/x.svg'`) into
+ * that file. A screen opened by its address asks for its icons while its first paint waits, each
+ * one more request sharing the phone's few connections with the code and the data; inside the
+ * screen's file they come with it. The main file is left alone: it is on every first load, home's
+ * too, and its icons would weigh on screens that never show them.
+ */
+export function inlineChunkIcons(code: string, read: (path: string) => string | null): string {
+  return code.replace(/(["'`])(\/static\/[\w./-]+\.svg)\1/g, (whole, quote: string, path: string) => {
+    const svg = read(path)
+    if (svg === null || svg.length > ICON_INLINE_LIMIT) return whole
+    return quote + svgDataUrl(svg) + quote
   })
 }
 
 export function inlineIconPlugin(publicDir = 'public'): Plugin {
+  const read = (href: string): string | null => {
+    try {
+      return readFileSync(join(publicDir, href), 'utf8')
+    } catch {
+      return null
+    }
+  }
   return {
     name: 'pikesto-inline-icon',
     apply: 'build',
-    transformIndexHtml: (html) =>
-      inlineIcon(html, (href) => {
-        try {
-          return readFileSync(join(publicDir, href), 'utf8')
-        } catch {
-          return null
-        }
-      }),
+    transformIndexHtml: (html) => inlineIcon(html, read),
+    renderChunk(code, chunk) {
+      if (chunk.isEntry) return null
+      const next = inlineChunkIcons(code, read)
+      return next === code ? null : { code: next, map: null }
+    },
   }
 }

@@ -6,6 +6,9 @@
 //   npm run lighthouse -- --bare             also the bare reference page (scripts/bare-page/),
 //                                            run for run in turn with the app, and the LCP ratio
 //   npm run lighthouse -- --json /tmp/lh     also writes each run's full report there
+//   npm run lighthouse -- --nodes            also where the time goes: the requests and tasks of the
+//                                            first app run's simulated largest paint, when each would
+//                                            start and end under the throttling
 // DIST_DIR picks another build directory (the fixture build is made first when missing).
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
@@ -14,6 +17,7 @@ import { parseArgs } from 'node:util'
 import { chromium } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js'
 import { DEMO_TOKEN } from '../fixture/db'
 import { startServer } from '../fixture/server'
 
@@ -26,6 +30,7 @@ const { values } = parseArgs({
     /** Also list the page parts each failing audit names. */
     details: { type: 'boolean', default: false },
     bare: { type: 'boolean', default: false },
+    nodes: { type: 'boolean', default: false },
     json: { type: 'string', default: '' },
   },
 })
@@ -90,6 +95,7 @@ try {
       target.rows.push(row)
       console.log(`run ${i + 1}${targets.length > 1 ? ` ${target.name}` : ''}: ${format(row)}`)
       if (i === 0) report(result.lhr)
+      if (i === 0 && values.nodes && target.name === 'app') printNodes(origin(server))
     }
   }
 } finally {
@@ -112,6 +118,21 @@ function report({ categories, audits }: NonNullable<Awaited<ReturnType<typeof li
     const items = (a.details as { items?: Array<{ node?: { selector?: string; snippet?: string }; description?: string; source?: unknown }> } | undefined)?.items ?? []
     console.log(`  ${a.id}: ${a.title}`)
     for (const item of items.slice(0, 8)) console.log(`    ${item.node?.snippet ?? item.description ?? JSON.stringify(item).slice(0, 160)}`)
+  }
+}
+
+/**
+ * The simulation Lighthouse scores the largest paint by (the pessimistic one: every request that
+ * started before the paint counts): when each request and main-thread task would start and end.
+ */
+function printNodes(site: string): void {
+  const timings = Lantern.Simulation.Simulator.allNodeTimings.get('pessimisticLargestContentfulPaint')
+  if (!timings) return
+  const rows = [...timings].sort(([, a], [, b]) => a.startTime - b.startTime)
+  console.log('  simulated largest paint, ms from the start (start-end, bytes, priority, request):')
+  for (const [node, t] of rows) {
+    const what = node.type === 'network' ? `${node.request.transferSize} ${node.request.priority} ${node.request.url.replace(site, '').slice(0, 90)}` : `main thread, ${Math.round(node.duration / 1000)} ms seen`
+    console.log(`    ${Math.round(t.startTime)}-${Math.round(t.endTime)} ${what}`)
   }
 }
 

@@ -25,6 +25,7 @@ export const EARLY_REQUESTS: EarlyPlan = {
     { url: '/app/appGoods/index', params: { current: 1, size: 20 } },
     { url: '/app/pmJhProductOrder/page', params: { current: 1, size: 10, status: { q: 'type', d: ORDER_TAB_ALL } }, token: true },
   ],
-  'pages/sort/sort': [{ url: '/app/appCate/home' }],
+  // the first-level categories, then the groups of the first of them
+  'pages/sort/sort': [{ url: '/app/appCate/home' }, { url: '/app/appCate/homeTwo', params: { id: { after: 0, field: 'id' } } }],
   'pages/leave-unused/leave-unused': [{ url: '/app/secondHandProduct/page', params: { current: 1 } }],
 }

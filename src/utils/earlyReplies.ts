@@ -4,8 +4,12 @@
 // hands each reply to the first call of that screen asking the very same thing.
 // Kept free of imports: the build writes `fireEarlyRequests` into the page as it stands.
 
-/** A query value of a planned request: fixed, or a value of the screen's own query (`d` when it has none). */
-export type EarlyParam = string | number | { q: string; d?: string | number }
+/**
+ * A query value of a planned request: fixed; a value of the screen's own query (`d` when it has
+ * none); or, for a request the screen sends with what an earlier one brought, the `field` of the
+ * first record with one in the `data` list of the reply to the route's request number `after`.
+ */
+export type EarlyParam = string | number | { q: string; d?: string | number } | { after: number; field: string }
 
 export interface EarlyRequest {
   /** The service path, as the screen's operation asks it (always GET). */
@@ -87,16 +91,17 @@ export function fireEarlyRequests(plan: EarlyPlan, base: string, tokenKey: strin
       token = ''
     }
     const entries: EarlyEntry[] = []
-    for (const req of wanted) {
-      if (req.token && !token) continue
-      // a path of the service only: the token goes nowhere else
-      if (typeof req.url !== 'string' || req.url.charAt(0) !== '/' || req.url.charAt(1) === '/') continue
+    // in place before the first reply: a request sent on a reply joins the same list
+    ;(win as unknown as Record<string, EarlyStore>)[globalName] = { path, at: Date.now(), entries }
+    const sent: Array<Promise<string> | undefined> = []
+    const send = (req: EarlyRequest, found: Record<string, string | number>): Promise<string> => {
       const pairs: string[] = []
       for (const name of Object.keys(req.params || {})) {
         const spec = (req.params || {})[name]
         let value: string | number | undefined
-        if (typeof spec === 'object') value = Object.prototype.hasOwnProperty.call(query, spec.q) ? query[spec.q] : spec.d
-        else value = spec
+        if (typeof spec !== 'object') value = spec
+        else if ('q' in spec) value = Object.prototype.hasOwnProperty.call(query, spec.q) ? query[spec.q] : spec.d
+        else value = found[name]
         pairs.push(encodeURIComponent(name) + '=' + encodeURIComponent(value == null ? '' : String(value)))
       }
       const url = base + req.url + (pairs.length ? '?' + pairs.join('&') : '')
@@ -106,8 +111,44 @@ export function fireEarlyRequests(plan: EarlyPlan, base: string, tokenKey: strin
       // taken or not, a failure here is no error of the page's
       reply.catch(() => undefined)
       entries.push({ key: 'GET ' + url, auth: token, reply })
+      return reply
     }
-    ;(win as unknown as Record<string, EarlyStore>)[globalName] = { path, at: Date.now(), entries }
+    for (const req of wanted) {
+      sent.push(undefined)
+      if (req.token && !token) continue
+      // a path of the service only: the token goes nowhere else
+      if (typeof req.url !== 'string' || req.url.charAt(0) !== '/' || req.url.charAt(1) === '/') continue
+      const needs: Array<[string, number, string]> = []
+      for (const name of Object.keys(req.params || {})) {
+        const spec = (req.params || {})[name]
+        if (typeof spec === 'object' && 'after' in spec) needs.push([name, spec.after, spec.field])
+      }
+      const index = sent.length - 1
+      if (!needs.length) {
+        sent[index] = send(req, {})
+        continue
+      }
+      const earlier = needs[0][1]
+      const before = earlier >= 0 && earlier < index && needs.every((n) => n[1] === earlier) ? sent[earlier] : undefined
+      if (!before) continue
+      sent[index] = before.then((text) => {
+        const data = (JSON.parse(text) as { data?: unknown } | null)?.data
+        const found: Record<string, string | number> = {}
+        for (const [name, , field] of needs) {
+          const record = Array.isArray(data)
+            ? (data as unknown[]).find((r) => {
+                const v = r !== null && typeof r === 'object' ? (r as Record<string, unknown>)[field] : undefined
+                return (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && isFinite(v))
+              })
+            : undefined
+          // no such record: the screen has nothing to send it with either
+          if (!record) throw new Error('none')
+          found[name] = (record as Record<string, string | number>)[field]
+        }
+        return send(req, found)
+      })
+      sent[index]!.catch(() => undefined)
+    }
   } catch {
     // the screen asks for itself
   }

@@ -57,6 +57,30 @@ test.describe('categories and goods search', () => {
     await expect(topScreen(page).locator('.sort__cate--on')).toHaveText('家居日用')
   })
 
+  test('opened by its address, the first category’s groups are asked from the page’s start, once', async ({ page }) => {
+    const asked: string[] = []
+    let groupsAsked: () => void = () => undefined
+    const groupsSeen = new Promise<void>((resolve) => (groupsAsked = resolve))
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (!url.pathname.startsWith('/app/appCate/')) return
+      asked.push(url.pathname + url.search)
+      if (url.pathname === '/app/appCate/homeTwo') groupsAsked()
+    })
+    // the main file is held until the groups are asked (or a while has passed): only the page's head can ask them then
+    let beforeApp = false
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      beforeApp = await Promise.race([groupsSeen.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 3000))])
+      await route.continue()
+    })
+    await visit(page, SORT)
+    await expect(topScreen(page).locator('.sort__cate--on')).toHaveText('食品生鲜')
+    await expect(topScreen(page).locator('.sort__group-name').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(beforeApp).toBe(true)
+    expect(asked).toEqual(['/app/appCate/home', '/app/appCate/homeTwo?id=1'])
+  })
+
   test('a keyword search pages to the end, and the history offers it after a reload', async ({ page }) => {
     await searchGoods(page, '礼盒')
     await expect(cardNames(page)).toHaveCount(10)

@@ -1,4 +1,5 @@
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { builtIcon } from './helpers/pictures'
 
 test.beforeEach(async ({ page }) => {
   await loginAs(page)
@@ -19,7 +20,7 @@ test('withdraw from the store wallet: the wallet and the money log show it', asy
   await expect(form.locator('[data-row="accountNo"]')).toContainText('6222021202041234567')
   // the way out is a card, drawn as one
   const way = form.locator('[data-row="way"] img')
-  await expect(way).toHaveAttribute('src', '/static/user/card.svg')
+  await expect(way).toHaveAttribute('src', builtIcon('/static/user/card.svg'))
   await expect.poll(() => way.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await form.locator('input').fill('0.5')
   await form.getByRole('button', { name: '提交' }).click()

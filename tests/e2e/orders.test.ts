@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
 import { confirmDialog } from './helpers/dialogs'
-import { choosePictures } from './helpers/pictures'
+import { builtIcon, choosePictures } from './helpers/pictures'
 
 const LIST = 'pages/order/order'
 const DETAIL = 'pages/order/order-detail'
@@ -307,7 +307,7 @@ test.describe('evaluations and comments', () => {
     const screen = topScreen(page)
     await expect(screen.locator('.comment__all')).toHaveText('全部（25）')
     await expect(screen.locator('.comment__item')).toHaveCount(10)
-    await expect(screen.locator('.comment__avatar[src="/static/comment/default-avatar.svg"]').first()).toBeVisible()
+    await expect(screen.locator(`.comment__avatar[src="${builtIcon('/static/comment/default-avatar.svg')}"]`).first()).toBeVisible()
   })
 })
 

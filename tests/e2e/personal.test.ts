@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, loginAs, setClock, SMS_CODE, test, toast, topScreen, visit } from './fixtures'
+import { builtIcon } from './helpers/pictures'
 import { holdRequests } from './helpers/routes'
 
 const PERSONAGE = 'pages/personage/personage'
@@ -46,6 +47,23 @@ test.describe('personal centre', () => {
 
     await screen.locator('.p-entry', { hasText: '店铺管理' }).click()
     await at(page, 'pages/my-store/my-store')
+  })
+
+  test('opened by its address, it draws its icons from its own file and asks the server for none', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.startsWith('/static/personage/')) asked.push(path)
+    })
+    await loginAs(page)
+    await openTab(page)
+    const screen = route(page)
+    const shortcut = screen.locator('[data-order="4"] img')
+    await expect(shortcut).toHaveAttribute('src', builtIcon('/static/personage/order-2.svg'))
+    await expect.poll(() => shortcut.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect(screen.locator('.p-entry', { hasText: '收货地址' }).locator('img')).toHaveAttribute('src', builtIcon('/static/personage/fun-3.svg'))
+    await expect(screen.locator('.goods-card').first()).toBeVisible()
+    expect(asked).toEqual([])
   })
 
   test('logged out it offers "点击登录" and gates its entries', async ({ page }) => {

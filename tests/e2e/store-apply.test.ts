@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, visit, toast, topScreen, loginAs, SMS_CODE } from './fixtures'
-import { PNG } from './helpers/pictures'
+import { builtIcon, PNG } from './helpers/pictures'
 import { holdRequests } from './helpers/routes'
 
 // The second user has no store yet.
@@ -245,7 +245,7 @@ test.describe('store application', () => {
 
     screen = topScreen(page)
     await expect(screen).toHaveAttribute('data-route', 'pages/add-store/add-store3')
-    await expect(screen.locator('.store-step__column img').nth(1)).toHaveAttribute('src', '/static/store/end.svg')
+    await expect(screen.locator('.store-step__column img').nth(1)).toHaveAttribute('src', builtIcon('/static/store/end.svg'))
     await screen.getByPlaceholder('请输入营业执照号').fill('92330106MA2K8L5P3W')
     await screen.getByPlaceholder('请输入营业执照全称').fill('杭州市西湖区花间便利店')
     await choose(screen, '是否长期', '是')
@@ -326,7 +326,7 @@ test.describe('audit result', () => {
     await expect(screen).toContainText('审核失败')
     await expect(screen.locator('.audit__msg')).toHaveText('<b>营业执照</b>不清晰')
     await expect(screen.locator('.audit__msg b')).toHaveCount(0)
-    await expect(screen.locator('.audit__picture')).toHaveAttribute('src', '/static/store/shenhes.svg')
+    await expect(screen.locator('.audit__picture')).toHaveAttribute('src', builtIcon('/static/store/shenhes.svg'))
     await screen.getByRole('button', { name: '重新提交' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/add-store/store-edit')
     await expect(topScreen(page).getByPlaceholder('请输入店铺名称')).toBeVisible()

@@ -11,10 +11,14 @@ export const orderListUrl = (code: OrderTabCode): string => withQuery('pages/ord
 export const ALL_ORDERS_URL = orderListUrl(ORDER_TAB_ALL)
 
 /** The five order shortcuts, in the order of the order-list tabs. */
+// whole paths, so the build can put the icons into this screen's file
+const ORDER_ICONS = ['/static/personage/order-0.svg', '/static/personage/order-1.svg', '/static/personage/order-2.svg', '/static/personage/order-3.svg', '/static/personage/order-4.svg']
+const FUNCTION_ICONS = ['/static/personage/fun-0.svg', '/static/personage/fun-1.svg', '/static/personage/fun-2.svg', '/static/personage/fun-3.svg']
+
 export const ORDER_ENTRIES = ORDER_TAB.filter((t) => t.shortcut).map((t, i) => ({
   code: t.code,
   label: t.text,
-  icon: `/static/personage/order-${i}.svg`,
+  icon: ORDER_ICONS[i],
 }))
 
 export const FUNCTION_ENTRIES = [
@@ -22,7 +26,7 @@ export const FUNCTION_ENTRIES = [
   { label: '团队管理', url: '/pages/team-manage/team-manage', store: false },
   { label: '小程序申请', url: '/pages/applet/add-applet/add-applet', store: false },
   { label: '收货地址', url: '/pages/address/address', store: false },
-].map((e, i) => ({ ...e, icon: `/static/personage/fun-${i}.svg` }))
+].map((e, i) => ({ ...e, icon: FUNCTION_ICONS[i] }))
 
 /** The audit page with the whole store-status reply. */
 export const auditUrl = (reply: unknown): string => withQuery('pages/add-store/storeshenhe', { type: JSON.stringify(reply) })

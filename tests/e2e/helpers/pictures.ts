@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
+import { svgDataUrl } from '../../../scripts/inline-icon'
 
 /** A tiny PNG, enough for the picture store. */
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -12,3 +15,6 @@ export async function choosePictures(page: Page, tile: Locator, n: number): Prom
   await tile.click()
   await (await chooser).setFiles(pictures(n))
 }
+
+/** How the build hands a screen a small icon of the public folder: inside its file, as a data address. */
+export const builtIcon = (path: string): string => svgDataUrl(readFileSync(join('public', path), 'utf8'))

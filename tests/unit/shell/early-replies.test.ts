@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EARLY_REQUESTS } from '@/api/early'
 import { findRoute } from '@/pages'
-import { getGoodsDetail, getGoodsEvaluations, getDistributionStatus, getGoodsPage, getHomeCategories } from '@/api/goods'
+import { getGoodsDetail, getGoodsEvaluations, getDistributionStatus, getGoodsPage, getHomeCategories, getSubCategories } from '@/api/goods'
 import { getCartCount } from '@/api/cart'
 import { getOrderPage } from '@/api/order'
 import { getSecondHandPage } from '@/api/second'
@@ -109,6 +109,64 @@ describe('the page head fires the addressed screen’s first requests', () => {
     const { path, query } = parseUrl(window.location.hash)
     expect(path).toBe('pages/x/x')
     expect(urls(fetchMock.mock.calls as Call[])).toEqual([`/app/a?v=${encodeURIComponent(query.k ?? 'none')}`])
+  })
+
+  describe('a request sent with what an earlier reply brought', () => {
+    const plan: EarlyPlan = {
+      'pages/x/x': [
+        { url: '/app/list' },
+        { url: '/app/one', params: { id: { after: 0, field: 'id' }, size: 5 } },
+        { url: '/app/mine', token: true },
+        { url: '/app/after-mine', params: { id: { after: 2, field: 'id' } } },
+      ],
+    }
+    const replyWith = (list: string) =>
+      fetchMock.mockImplementation(async (url: string) => new Response(url.startsWith('/app/list') ? list : envelope({ url })))
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+    it.each<[string, string, string[]]>([
+      ['the first record with the field', envelope([{ name: 'no id' }, { id: ' ' }, { id: 7 }, { id: 8 }]), ['/app/one?id=7&size=5']],
+      ['a text id, encoded', envelope([{ id: 'a&b' }]), ['/app/one?id=a%26b&size=5']],
+      ['no record with the field', envelope([{ id: null }, { id: Number.NaN }, 'x']), []],
+      ['data that is no list', envelope({ id: 7 }), []],
+      ['a reply that is no JSON', '<html>', []],
+    ])('goes once the reply comes: %s', async (_name, list, expected) => {
+      openAt('#/pages/x/x')
+      replyWith(list)
+      fireEarlyRequests(plan, '', 'v3Token', EARLY_GLOBAL, window)
+      expect(urls(fetchMock.mock.calls as Call[])).toEqual(['/app/list'])
+      await settle()
+      expect(urls(fetchMock.mock.calls as Call[]).slice(1)).toEqual(expected)
+    })
+
+    it('waits for a request that was sent only: one skipped for want of a token sends none after it', async () => {
+      openAt('#/pages/x/x')
+      replyWith(envelope([{ id: 7 }]))
+      fireEarlyRequests(plan, '', 'v3Token', EARLY_GLOBAL, window)
+      await settle()
+      expect(urls(fetchMock.mock.calls as Call[])).toEqual(['/app/list', '/app/one?id=7&size=5'])
+    })
+
+    it('sends none after a failed one, nor after a request later in the list', async () => {
+      openAt('#/pages/x/x', TOKEN)
+      fetchMock.mockImplementation(async (url: string) => (url === '/app/list' ? Promise.reject(new Error('offline')) : new Response(envelope([{ id: 1 }]))))
+      const forward: EarlyPlan = { 'pages/x/x': [{ url: '/app/list' }, { url: '/app/one', params: { id: { after: 0, field: 'id' } } }, { url: '/app/ahead', params: { id: { after: 3, field: 'id' } } }, { url: '/app/z' }] }
+      fireEarlyRequests(forward, '', 'v3Token', EARLY_GLOBAL, window)
+      await settle()
+      expect(urls(fetchMock.mock.calls as Call[])).toEqual(['/app/list', '/app/z'])
+    })
+
+    it('is handed to the screen that asks it after the first reply', async () => {
+      openAt('#/pages/sort/sort')
+      installFake({})
+      fetchMock.mockImplementation(async (url: string) => new Response(envelope(url.startsWith('/app/appCate/home?') || url === '/app/appCate/home' ? [{ id: 31, name: '生鲜' }] : [{ id: 310, name: '水果' }])))
+      fireEarlyRequests(EARLY_REQUESTS, '', 'v3Token', EARLY_GLOBAL, window)
+      const first = await getHomeCategories()
+      const id = (first.data as Array<{ id: number }>)[0].id
+      expect((await getSubCategories(id)).data).toEqual([{ id: 310, name: '水果' }])
+      // both came from the page's head: the screen asked nothing itself
+      expect(urls(fetchMock.mock.calls as Call[])).toEqual(['/app/appCate/home', '/app/appCate/homeTwo?id=31'])
+    })
   })
 
   it('breaks nothing when storage or fetch fail', () => {
