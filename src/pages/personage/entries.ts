@@ -10,11 +10,11 @@ export const PROFILE_URL = '/pages/userSet/userSet'
 export const orderListUrl = (code: OrderTabCode): string => withQuery('pages/order/order', { type: code })
 export const ALL_ORDERS_URL = orderListUrl(ORDER_TAB_ALL)
 
-/** The five order shortcuts, in the order of the order-list tabs. */
 // whole paths, so the build can put the icons into this screen's file
 const ORDER_ICONS = ['/static/personage/order-0.svg', '/static/personage/order-1.svg', '/static/personage/order-2.svg', '/static/personage/order-3.svg', '/static/personage/order-4.svg']
 const FUNCTION_ICONS = ['/static/personage/fun-0.svg', '/static/personage/fun-1.svg', '/static/personage/fun-2.svg', '/static/personage/fun-3.svg']
 
+/** The five order shortcuts, in the order of the order-list tabs. */
 export const ORDER_ENTRIES = ORDER_TAB.filter((t) => t.shortcut).map((t, i) => ({
   code: t.code,
   label: t.text,
