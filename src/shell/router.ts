@@ -9,7 +9,7 @@ import { enqueue, resetQueue } from './queue'
 import { closeAll, closeEntry, createEntry, entryFor, fire, isTab, popTo, pushEntry, resetStack, setVisible, shellState, showAlone, topEntry } from './stack'
 
 export { parseUrl, withQuery, type Query } from './address'
-export { browserHistoryPort, type HistoryPort, type HistoryState } from './history'
+export { browserHistoryPort, type HistoryPort } from './history'
 export { shellIdle } from './queue'
 export { currentPath, fire, fireAll, screenMounted, setAppVisible, shellState, stackLength, topEntry, type HookName, type ScreenEntry } from './stack'
 export { startShell } from './sync'
@@ -48,8 +48,7 @@ function fromTop(task: () => Promise<void>): Promise<boolean> {
 }
 
 export function open(url: string): Promise<boolean> {
-  const { path } = parseUrl(url)
-  if (isTab(path)) return switchTab(url).then(() => true)
+  if (isTab(url)) return switchTab(url).then(() => true)
   return fromTop(async () => {
     const entry = await createEntry(url)
     entry.hist = topEntry() ? topHist() + 1 : 0
@@ -60,8 +59,7 @@ export function open(url: string): Promise<boolean> {
 }
 
 export function redirect(url: string): Promise<boolean> {
-  const { path } = parseUrl(url)
-  if (isTab(path)) return switchTab(url).then(() => true)
+  if (isTab(url)) return switchTab(url).then(() => true)
   return fromTop(async () => {
     const entry = await createEntry(url)
     entry.hist = topHist()

@@ -138,8 +138,9 @@ export function stackLength(): number {
   return shellState.stack.length
 }
 
-export function isTab(path: string): boolean {
-  return findRoute(path)?.tabIndex !== undefined
+/** Whether the target names a tab screen. */
+export function isTab(url: string): boolean {
+  return findRoute(parseUrl(url).path)?.tabIndex !== undefined
 }
 
 export function hashOf(entry: ScreenEntry): string {
