@@ -3,10 +3,11 @@ import { appConfig, findRoute } from '@/pages'
 import { inUserInput } from '@/platform'
 import { closeTopPopup, resetPopups } from '@/platform/popups'
 import { parseUrl } from './address'
-import { history, location, record, resetHistory, rewindToBase, topHist, traverse } from './history'
+import { history, record, resetHistory, rewindToBase, topHist, traverse } from './history'
 import { afterMove, dropPopupEntry, markPopupEntry } from './popup-entry'
 import { enqueue, resetQueue } from './queue'
-import { closeAll, closeEntry, createEntry, entryFor, fire, isTab, popTo, pushEntry, resetStack, setVisible, shellState, showAlone, topEntry } from './stack'
+import { closeAll, closeEntry, createEntry, fire, isTab, popTo, pushEntry, resetStack, setVisible, shellState, showAlone, topEntry } from './stack'
+import { showAddressedAlone } from './sync'
 
 export { parseUrl, withQuery, type Query } from './address'
 export { browserHistoryPort, type HistoryPort } from './history'
@@ -138,8 +139,7 @@ async function backFromAlone(want: number): Promise<void> {
   const at = top.hist - steps
   // a browser that drops the move (a hidden page) leaves the screen where it is
   if (!(await traverse(-steps, top.hist, true))) return
-  showAlone(await entryFor(location()), true).hist = at
-  record('replace', topEntry()!)
+  await showAddressedAlone(at)
 }
 
 /** The back rule of title bars: as `back`, and from a tab screen alone, the home tab. */

@@ -23,6 +23,13 @@ async function showAddressed(at: number, address = location(), mode: 'push' | 'r
   record(mode, topEntry()!)
 }
 
+/** Loads the addressed screen afresh, alone on the stack, at history position `at`. */
+export async function showAddressedAlone(at: number): Promise<void> {
+  const shown = showAlone(await entryFor(location()), true)
+  shown.hist = at
+  record('replace', shown)
+}
+
 /** `typed` is the address the browser showed when the popstate came. */
 async function followPop(raw: unknown, typed = location()): Promise<void> {
   const stack = shellState.stack
@@ -84,8 +91,7 @@ async function followPop(raw: unknown, typed = location()): Promise<void> {
   // the screen of that entry is not this load's own: load it afresh from the address
   if (keep >= 0 && stack[keep].hist === at) keep--
   if (keep < 0) {
-    showAlone(await entryFor(location()), true).hist = at
-    record('replace', topEntry()!)
+    await showAddressedAlone(at)
     return
   }
   closeAbove(keep)
