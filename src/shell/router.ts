@@ -6,7 +6,7 @@ import { parseUrl } from './address'
 import { history, record, resetHistory, rewindToBase, topHist, traverse } from './history'
 import { afterMove, dropPopupEntry, markPopupEntry } from './popup-entry'
 import { enqueue, resetQueue } from './queue'
-import { closeAll, closeEntry, createEntry, fire, isTab, popTo, pushEntry, resetStack, setVisible, shellState, showAlone, topEntry } from './stack'
+import { closeAll, createEntry, fire, isTab, leave, popTo, pushEntry, resetStack, shellState, showAlone, topEntry } from './stack'
 import { showAddressedAlone } from './sync'
 
 export { parseUrl, withQuery, type Query } from './address'
@@ -65,8 +65,7 @@ export function redirect(url: string): Promise<boolean> {
     const entry = await createEntry(url)
     entry.hist = topHist()
     const old = shellState.stack.pop()
-    if (old && old.route.tabIndex === undefined) closeEntry(old)
-    else if (old) setVisible(old, false)
+    if (old) leave(old)
     shellState.stack.push(entry)
     entry.visible = true
     record('replace', entry)

@@ -147,7 +147,7 @@ export function hashOf(entry: ScreenEntry): string {
   return '#/' + entry.url.replace(/^\/+/, '')
 }
 
-export function setVisible(entry: ScreenEntry | undefined, visible: boolean): void {
+function setVisible(entry: ScreenEntry | undefined, visible: boolean): void {
   if (!entry || entry.visible === visible) return
   entry.visible = visible
   // a covered screen's refresh animation is over; nothing would end it while hidden
@@ -164,7 +164,7 @@ export function screenMounted(entry: ScreenEntry): void {
   if (entry.visible && shellState.appVisible) fire(entry, 'show')
 }
 
-export function closeEntry(entry: ScreenEntry): void {
+function closeEntry(entry: ScreenEntry): void {
   entry.visible = false
   entry.refreshing = false
   if (entry.mounted) fire(entry, 'unload')
@@ -172,13 +172,15 @@ export function closeEntry(entry: ScreenEntry): void {
   hideLoadingOf(entry)
 }
 
+/** A screen taken off the stack: a tab screen stays mounted, hidden; any other closes. */
+export function leave(entry: ScreenEntry): void {
+  if (entry.route.tabIndex === undefined) closeEntry(entry)
+  else setVisible(entry, false)
+}
+
 export function closeAbove(index: number): void {
   const stack = shellState.stack
-  while (stack.length - 1 > index) {
-    const entry = stack.pop()!
-    if (entry.route.tabIndex === undefined) closeEntry(entry)
-    else setVisible(entry, false)
-  }
+  while (stack.length - 1 > index) leave(stack.pop()!)
 }
 
 export function popTo(index: number): void {
