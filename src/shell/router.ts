@@ -1,12 +1,12 @@
 // The five navigation words, and the back rules of title bars and gestures.
-import { appConfig, findRoute } from '@/pages'
+import { findRoute } from '@/pages'
 import { inUserInput } from '@/platform'
 import { closeTopPopup, resetPopups } from '@/platform/popups'
 import { parseUrl } from './address'
 import { history, record, resetHistory, rewindToBase, topHist, traverse } from './history'
 import { afterMove, dropPopupEntry, markPopupEntry } from './popup-entry'
 import { enqueue, resetQueue } from './queue'
-import { closeAll, createEntry, fire, isTab, leave, popTo, pushEntry, resetStack, shellState, showAlone, topEntry } from './stack'
+import { closeAll, createEntry, entryUrl, fire, isTab, leave, popTo, pushEntry, resetStack, shellState, showAlone, topEntry } from './stack'
 import { showAddressedAlone } from './sync'
 
 export { parseUrl, withQuery, type Query } from './address'
@@ -134,7 +134,7 @@ async function backFromAlone(want: number): Promise<void> {
   const top = topEntry()
   if (!top || top.route.tabIndex !== undefined) return
   const steps = Math.min(want, top.hist)
-  if (steps === 0) return showTab('/' + appConfig.entryPath)
+  if (steps === 0) return showTab(entryUrl())
   const at = top.hist - steps
   // a browser that drops the move (a hidden page) leaves the screen where it is
   if (!(await traverse(-steps, top.hist, true))) return
@@ -144,7 +144,7 @@ async function backFromAlone(want: number): Promise<void> {
 /** The back rule of title bars: as `back`, and from a tab screen alone, the home tab. */
 export function backOrHome(): Promise<unknown> {
   const top = topEntry()
-  return shellState.stack.length === 1 && top?.route.tabIndex !== undefined ? switchTab('/' + appConfig.entryPath) : back(1)
+  return shellState.stack.length === 1 && top?.route.tabIndex !== undefined ? switchTab(entryUrl()) : back(1)
 }
 
 /** A user back (system title bar, gesture): a popup closes first; the top screen may keep itself open. */

@@ -75,6 +75,11 @@ export async function createEntry(url: string, key = nextKey++): Promise<ScreenE
 }
 
 
+/** The target of the tab the app opens on. */
+export function entryUrl(): string {
+  return '/' + appConfig.entryPath
+}
+
 /** The screen an address names; an address naming no screen shows the entry screen. */
 export async function entryFor(address: string, key = nextKey++): Promise<ScreenEntry> {
   const { path } = parseUrl(address)
@@ -85,7 +90,7 @@ export async function entryFor(address: string, key = nextKey++): Promise<Screen
       console.error('screen failed to load', e)
     }
   }
-  return createEntry('/' + appConfig.entryPath, key)
+  return createEntry(entryUrl(), key)
 }
 
 // the screen whose hook is running right now: code run from a hook belongs to it

@@ -1,10 +1,9 @@
 // Keeping the stack in step with the browser: its Back, Forward, typed addresses and reloads.
-import { appConfig } from '@/pages'
 import { hasPopup, onPopupsChange } from '@/platform/popups'
 import { arrivalOfTraversal, currentState, history, isEntryOf, location, ownState, record, topHist, traverse, type HistoryPort, type HistoryState } from './history'
 import { afterMove, backFromPopupEntry, markPopupEntry, popupEntryUp, syncPopupEntry } from './popup-entry'
 import { enqueue } from './queue'
-import { closeAbove, entryFor, fire, newKey, popTo, pushEntry, shellState, showAlone, topEntry } from './stack'
+import { closeAbove, entryFor, entryUrl, fire, newKey, popTo, pushEntry, shellState, showAlone, topEntry } from './stack'
 
 /**
  * The browser moved to history position `at` whose screen is not on the stack (an
@@ -126,7 +125,7 @@ export async function startShell(historyPort: HistoryPort | null): Promise<void>
   // loads adds its own entry above this one, and Back from it comes back here.
   const key = newKey()
   const mark: HistoryState = { pikesto: true, load: history.loadId, key, idx: at, limit: history.forwardLimit }
-  port?.replace(mark, address || '#/' + appConfig.entryPath)
+  port?.replace(mark, address || '#' + entryUrl())
   await enqueue(async () => {
     const entry = await entryFor(address, key)
     showAlone(entry, false).hist = at
