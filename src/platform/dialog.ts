@@ -1,10 +1,7 @@
 import { closeDialog, showDialog as vantDialog } from 'vant'
 import 'vant/es/dialog/style/index'
-import { trackPopup, whenOnTop } from './popups'
+import { DISMISSED, trackPopup, whenOnTop } from './popups'
 import type { ModalOptions, ModalResult } from './types'
-
-/** Closed with no answer: by Back, by its screen leaving the top, or by the next dialog. */
-export const DISMISSED: ModalResult = { confirm: false, cancel: false }
 
 // The control kit reuses one dialog for the next call without settling the earlier promise:
 // settle it here, as not answered.

@@ -1,5 +1,5 @@
 import { createBrowserPlatform } from './browser'
-import { whenOnTop } from './popups'
+import { DISMISSED, whenOnTop } from './popups'
 import type { Platform } from './types'
 
 export type * from './types'
@@ -31,7 +31,7 @@ export const hideToast: Platform['hideToast'] = () => p().hideToast()
 // (it is still waited for there), and goes unanswered when the screen closes first.
 export const showModal: Platform['showModal'] = async (o) => {
   const asker = screenNow()
-  if (!(await whenOnTop(asker))) return { confirm: false, cancel: false }
+  if (!(await whenOnTop(asker))) return DISMISSED
   return p().showModal(o, asker)
 }
 // Code runs for a screen: the one whose hook runs, else the one whose reply is being

@@ -1,5 +1,9 @@
 // The popups open over the screens (sheets, pickers, drawers, dialogs), topmost last. Back
 // closes the topmost one before it leaves a screen; a screen that is not on top shows none.
+import type { ModalResult } from './types'
+
+/** A dialog's result when it closed with no answer: by Back, by its screen leaving the top, or by the next dialog. */
+export const DISMISSED: ModalResult = { confirm: false, cancel: false }
 
 interface Popup {
   owner: unknown

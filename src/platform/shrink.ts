@@ -2,8 +2,8 @@
 // phone camera's picture is not sent at full size.
 
 /** The longest side a compressed picture keeps, in pixels. */
-export const LONGEST_SIDE = 1600
-export const JPEG_QUALITY = 0.8
+const LONGEST_SIDE = 1600
+const JPEG_QUALITY = 0.8
 
 /** The size a picture is drawn at; null when it is small enough as it is. */
 export function scaledSize(width: number, height: number, longest = LONGEST_SIDE): { width: number; height: number } | null {

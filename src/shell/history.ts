@@ -82,6 +82,11 @@ export function ownState(raw: unknown): HistoryState | null {
   return s && s.pikesto === true && typeof s.idx === 'number' && Number.isInteger(s.idx) && s.idx >= 0 ? (s as HistoryState) : null
 }
 
+/** The shell's own state of the entry the browser stands on; null for any other. */
+export function currentState(): HistoryState | null {
+  return ownState(history.port?.state?.() ?? null)
+}
+
 /** Whether a history entry is the one this load wrote for the screen. */
 export function isEntryOf(state: HistoryState, entry: ScreenEntry | undefined): boolean {
   return !!entry && !state.popup && state.load === history.loadId && state.key === entry.key && state.idx === entry.hist

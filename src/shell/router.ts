@@ -1,15 +1,16 @@
 // The five navigation words, and the back rules of title bars and gestures.
-import { appConfig, findRoute } from '@/pages'
+import { findRoute } from '@/pages'
 import { inUserInput } from '@/platform'
 import { closeTopPopup, resetPopups } from '@/platform/popups'
 import { parseUrl } from './address'
-import { history, location, record, resetHistory, rewindToBase, topHist, traverse } from './history'
+import { history, record, resetHistory, rewindToBase, topHist, traverse } from './history'
 import { afterMove, dropPopupEntry, markPopupEntry } from './popup-entry'
 import { enqueue, resetQueue } from './queue'
-import { closeAll, closeEntry, createEntry, entryFor, fire, isTab, popTo, pushEntry, resetStack, setVisible, shellState, showAlone, topEntry } from './stack'
+import { closeAll, createEntry, entryUrl, fire, isTab, leave, popTo, pushEntry, resetStack, shellState, showAlone, topEntry } from './stack'
+import { showAddressedAlone } from './sync'
 
 export { parseUrl, withQuery, type Query } from './address'
-export { browserHistoryPort, type HistoryPort, type HistoryState } from './history'
+export { browserHistoryPort, type HistoryPort } from './history'
 export { shellIdle } from './queue'
 export { currentPath, fire, fireAll, screenMounted, setAppVisible, shellState, stackLength, topEntry, type HookName, type ScreenEntry } from './stack'
 export { startShell } from './sync'
@@ -48,8 +49,7 @@ function fromTop(task: () => Promise<void>): Promise<boolean> {
 }
 
 export function open(url: string): Promise<boolean> {
-  const { path } = parseUrl(url)
-  if (isTab(path)) return switchTab(url).then(() => true)
+  if (isTab(url)) return switchTab(url).then(() => true)
   return fromTop(async () => {
     const entry = await createEntry(url)
     entry.hist = topEntry() ? topHist() + 1 : 0
@@ -60,14 +60,12 @@ export function open(url: string): Promise<boolean> {
 }
 
 export function redirect(url: string): Promise<boolean> {
-  const { path } = parseUrl(url)
-  if (isTab(path)) return switchTab(url).then(() => true)
+  if (isTab(url)) return switchTab(url).then(() => true)
   return fromTop(async () => {
     const entry = await createEntry(url)
     entry.hist = topHist()
     const old = shellState.stack.pop()
-    if (old && old.route.tabIndex === undefined) closeEntry(old)
-    else if (old) setVisible(old, false)
+    if (old) leave(old)
     shellState.stack.push(entry)
     entry.visible = true
     record('replace', entry)
@@ -136,18 +134,17 @@ async function backFromAlone(want: number): Promise<void> {
   const top = topEntry()
   if (!top || top.route.tabIndex !== undefined) return
   const steps = Math.min(want, top.hist)
-  if (steps === 0) return showTab('/' + appConfig.entryPath)
+  if (steps === 0) return showTab(entryUrl())
   const at = top.hist - steps
   // a browser that drops the move (a hidden page) leaves the screen where it is
   if (!(await traverse(-steps, top.hist, true))) return
-  showAlone(await entryFor(location()), true).hist = at
-  record('replace', topEntry()!)
+  await showAddressedAlone(at)
 }
 
 /** The back rule of title bars: as `back`, and from a tab screen alone, the home tab. */
 export function backOrHome(): Promise<unknown> {
   const top = topEntry()
-  return shellState.stack.length === 1 && top?.route.tabIndex !== undefined ? switchTab('/' + appConfig.entryPath) : back(1)
+  return shellState.stack.length === 1 && top?.route.tabIndex !== undefined ? switchTab(entryUrl()) : back(1)
 }
 
 /** A user back (system title bar, gesture): a popup closes first; the top screen may keep itself open. */

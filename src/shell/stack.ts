@@ -75,6 +75,11 @@ export async function createEntry(url: string, key = nextKey++): Promise<ScreenE
 }
 
 
+/** The target of the tab the app opens on. */
+export function entryUrl(): string {
+  return '/' + appConfig.entryPath
+}
+
 /** The screen an address names; an address naming no screen shows the entry screen. */
 export async function entryFor(address: string, key = nextKey++): Promise<ScreenEntry> {
   const { path } = parseUrl(address)
@@ -85,7 +90,7 @@ export async function entryFor(address: string, key = nextKey++): Promise<Screen
       console.error('screen failed to load', e)
     }
   }
-  return createEntry('/' + appConfig.entryPath, key)
+  return createEntry(entryUrl(), key)
 }
 
 // the screen whose hook is running right now: code run from a hook belongs to it
@@ -138,15 +143,16 @@ export function stackLength(): number {
   return shellState.stack.length
 }
 
-export function isTab(path: string): boolean {
-  return findRoute(path)?.tabIndex !== undefined
+/** Whether the target names a tab screen. */
+export function isTab(url: string): boolean {
+  return findRoute(parseUrl(url).path)?.tabIndex !== undefined
 }
 
 export function hashOf(entry: ScreenEntry): string {
   return '#/' + entry.url.replace(/^\/+/, '')
 }
 
-export function setVisible(entry: ScreenEntry | undefined, visible: boolean): void {
+function setVisible(entry: ScreenEntry | undefined, visible: boolean): void {
   if (!entry || entry.visible === visible) return
   entry.visible = visible
   // a covered screen's refresh animation is over; nothing would end it while hidden
@@ -163,7 +169,7 @@ export function screenMounted(entry: ScreenEntry): void {
   if (entry.visible && shellState.appVisible) fire(entry, 'show')
 }
 
-export function closeEntry(entry: ScreenEntry): void {
+function closeEntry(entry: ScreenEntry): void {
   entry.visible = false
   entry.refreshing = false
   if (entry.mounted) fire(entry, 'unload')
@@ -171,13 +177,15 @@ export function closeEntry(entry: ScreenEntry): void {
   hideLoadingOf(entry)
 }
 
+/** A screen taken off the stack: a tab screen stays mounted, hidden; any other closes. */
+export function leave(entry: ScreenEntry): void {
+  if (entry.route.tabIndex === undefined) closeEntry(entry)
+  else setVisible(entry, false)
+}
+
 export function closeAbove(index: number): void {
   const stack = shellState.stack
-  while (stack.length - 1 > index) {
-    const entry = stack.pop()!
-    if (entry.route.tabIndex === undefined) closeEntry(entry)
-    else setVisible(entry, false)
-  }
+  while (stack.length - 1 > index) leave(stack.pop()!)
 }
 
 export function popTo(index: number): void {

@@ -1,10 +1,9 @@
 // Keeping the stack in step with the browser: its Back, Forward, typed addresses and reloads.
-import { appConfig } from '@/pages'
 import { hasPopup, onPopupsChange } from '@/platform/popups'
-import { arrivalOfTraversal, history, isEntryOf, location, ownState, record, topHist, traverse, type HistoryPort, type HistoryState } from './history'
+import { arrivalOfTraversal, currentState, history, isEntryOf, location, ownState, record, topHist, traverse, type HistoryPort, type HistoryState } from './history'
 import { afterMove, backFromPopupEntry, markPopupEntry, popupEntryUp, syncPopupEntry } from './popup-entry'
 import { enqueue } from './queue'
-import { closeAbove, entryFor, fire, newKey, popTo, pushEntry, shellState, showAlone, topEntry } from './stack'
+import { closeAbove, entryFor, entryUrl, fire, newKey, popTo, pushEntry, shellState, showAlone, topEntry } from './stack'
 
 /**
  * The browser moved to history position `at` whose screen is not on the stack (an
@@ -23,6 +22,13 @@ async function showAddressed(at: number, address = location(), mode: 'push' | 'r
   record(mode, topEntry()!)
 }
 
+/** Loads the addressed screen afresh, alone on the stack, at history position `at`. */
+export async function showAddressedAlone(at: number): Promise<void> {
+  const shown = showAlone(await entryFor(location()), true)
+  shown.hist = at
+  record('replace', shown)
+}
+
 /** `typed` is the address the browser showed when the popstate came. */
 async function followPop(raw: unknown, typed = location()): Promise<void> {
   const stack = shellState.stack
@@ -32,7 +38,7 @@ async function followPop(raw: unknown, typed = location()): Promise<void> {
     // An address typed by hand or a plain link: the browser added an entry, Forward is cut.
     // If the app's own move (a tab switch or relaunch rewinding history) took the browser off
     // that entry before its turn, the address is still the user's latest act: it opens on top.
-    const overtaken = !!ownState(history.port?.state?.() ?? null)
+    const overtaken = !!currentState()
     history.forwardLimit = topHist() + (popupEntryUp() ? 2 : 1)
     markPopupEntry(false)
     await showAddressed(history.forwardLimit, overtaken ? typed : location(), overtaken ? 'push' : 'replace')
@@ -49,7 +55,7 @@ async function followPop(raw: unknown, typed = location()): Promise<void> {
     }
     // the entry of popups closed since, or of an earlier load: the screen's own entry is below it
     markPopupEntry(false)
-    if (await traverse(-1, at, true)) await followPop(history.port?.state?.() ?? null)
+    if (await traverse(-1, at, true)) await followPop(currentState())
     return
   }
   if (popupEntryUp() && isEntryOf(state, top)) {
@@ -84,8 +90,7 @@ async function followPop(raw: unknown, typed = location()): Promise<void> {
   // the screen of that entry is not this load's own: load it afresh from the address
   if (keep >= 0 && stack[keep].hist === at) keep--
   if (keep < 0) {
-    showAlone(await entryFor(location()), true).hist = at
-    record('replace', topEntry()!)
+    await showAddressedAlone(at)
     return
   }
   closeAbove(keep)
@@ -109,10 +114,10 @@ export async function startShell(historyPort: HistoryPort | null): Promise<void>
   port?.onPop((raw, typed) => {
     if (!arrivalOfTraversal(raw, typed)) void onExternalPop(raw, location())
   })
-  let earlier = ownState(port?.state?.() ?? null)
+  let earlier = currentState()
   history.at = earlier ? earlier.idx : 0
   // reloaded with a popup open: the popup is gone, and so is the entry that stood for it
-  if (earlier?.popup && (await traverse(-1, earlier.idx, true))) earlier = ownState(port?.state?.() ?? null)
+  if (earlier?.popup && (await traverse(-1, earlier.idx, true))) earlier = currentState()
   const at = earlier ? earlier.idx : 0
   history.forwardLimit = earlier && typeof earlier.limit === 'number' && earlier.limit > at ? earlier.limit : at
   const address = location()
@@ -120,7 +125,7 @@ export async function startShell(historyPort: HistoryPort | null): Promise<void>
   // loads adds its own entry above this one, and Back from it comes back here.
   const key = newKey()
   const mark: HistoryState = { pikesto: true, load: history.loadId, key, idx: at, limit: history.forwardLimit }
-  port?.replace(mark, address || '#/' + appConfig.entryPath)
+  port?.replace(mark, address || '#' + entryUrl())
   await enqueue(async () => {
     const entry = await entryFor(address, key)
     showAlone(entry, false).hist = at
