@@ -1,6 +1,7 @@
 import { ref } from 'vue'
+import { loadTaken, type LoadState } from '@/utils/retriedLoad'
 
-export type LoadState = 'loading' | 'failed' | 'ready'
+export type { LoadState }
 
 export const LOAD_FAILED = '资料加载失败'
 export const RELOAD = '重新加载'
@@ -18,12 +19,7 @@ export function useLoadGate(load: () => Promise<boolean>) {
   async function run(): Promise<void> {
     const mine = ++runs
     state.value = 'loading'
-    let done = false
-    try {
-      done = await load()
-    } catch {
-      // no reply: the request client has said so
-    }
+    const done = await loadTaken(load)
     if (mine === runs) state.value = done ? 'ready' : 'failed'
   }
 
