@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { newestOnly } from '@/utils/once'
 import { loadTaken, type LoadState } from '@/utils/retriedLoad'
 
 export type { LoadState }
@@ -14,13 +15,12 @@ export const RELOAD = '重新加载'
  */
 export function useLoadGate(load: () => Promise<boolean>) {
   const state = ref<LoadState>('loading')
-  let runs = 0
+  const newest = newestOnly(() => loadTaken(load))
 
   async function run(): Promise<void> {
-    const mine = ++runs
     state.value = 'loading'
-    const done = await loadTaken(load)
-    if (mine === runs) state.value = done ? 'ready' : 'failed'
+    const done = await newest()
+    if (!done.stale) state.value = done.value ? 'ready' : 'failed'
   }
 
   return { state, run }
