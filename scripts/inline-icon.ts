@@ -12,10 +12,15 @@ export const ICON_INLINE_LIMIT = 2048
  */
 export function inlineIcon(html: string, read: (path: string) => string | null): string {
   return html.replace(/(<link\b[^>]*\brel="icon"[^>]*\bhref=")(\/[^"]+\.svg)(")/, (whole, before: string, href: string, after: string) => {
-    const svg = read(href)
-    if (svg === null || svg.length > ICON_INLINE_LIMIT) return whole
-    return before + svgDataUrl(svg) + after
+    const url = smallIconUrl(href, read)
+    return url === null ? whole : before + url + after
   })
+}
+
+/** The data address of the icon at `path`, or null when it cannot be read or is over the limit. */
+function smallIconUrl(path: string, read: (path: string) => string | null): string | null {
+  const svg = read(path)
+  return svg === null || svg.length > ICON_INLINE_LIMIT ? null : svgDataUrl(svg)
 }
 
 /** A data address that can stand inside any JS string literal: no quote, backtick, `$` or backslash raw. */
@@ -32,9 +37,8 @@ export function svgDataUrl(svg: string): string {
  */
 export function inlineChunkIcons(code: string, read: (path: string) => string | null): string {
   return code.replace(/(["'`])(\/static\/[\w./-]+\.svg)\1/g, (whole, quote: string, path: string) => {
-    const svg = read(path)
-    if (svg === null || svg.length > ICON_INLINE_LIMIT) return whole
-    return quote + svgDataUrl(svg) + quote
+    const url = smallIconUrl(path, read)
+    return url === null ? whole : quote + url + quote
   })
 }
 

@@ -86,22 +86,26 @@ function addStaticGraph(byFile: ReadonlyMap<string, OutputChunk>, chunk: OutputC
   for (const dep of chunk.imports) addStaticGraph(byFile, byFile.get(dep), into, skip)
 }
 
-export function tabPreloadTags(bundle: OutputBundle, tabs: TabScreens): HtmlTagDescriptor[] {
+/** A built bundle's chunks, what the main file brings already, and the walks the preloads take. */
+function chunkGraph(bundle: OutputBundle) {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-
-  // what the main file brings already
-  const loaded = new Set<string>()
   const walk = (chunk: OutputChunk | undefined, into: Set<string>, skip: ReadonlySet<string>) => addStaticGraph(byFile, chunk, into, skip)
+  const loaded = new Set<string>()
   for (const entry of chunks.filter((c) => c.isEntry)) walk(entry, loaded, new Set())
+  /** The style sheets of a chunk, by its file name. */
+  const cssOf = (file: string): Set<string> => (byFile.get(file) as BuiltChunk | undefined)?.viteMetadata?.importedCss ?? new Set<string>()
+  return { chunks, loaded, walk, cssOf }
+}
 
+export function tabPreloadTags(bundle: OutputBundle, tabs: TabScreens): HtmlTagDescriptor[] {
+  const { chunks, loaded, walk, cssOf } = chunkGraph(bundle)
   const tags: HtmlTagDescriptor[] = []
   const files = new Set<string>()
   walk(entryScreenChunk(chunks, tabs) ?? chunks.find((c) => c.facadeModuleId?.endsWith(PLACEHOLDER)), files, loaded)
   for (const file of files) {
     tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file }, injectTo: 'head' })
-    const css = (byFile.get(file) as BuiltChunk).viteMetadata?.importedCss ?? new Set<string>()
-    for (const sheet of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + sheet }, injectTo: 'head' })
+    for (const sheet of cssOf(file)) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + sheet }, injectTo: 'head' })
   }
   return tags
 }
@@ -112,8 +116,9 @@ export function tabPreloadTags(bundle: OutputBundle, tabs: TabScreens): HtmlTagD
  * The header's picture is that paint, so it goes ahead of the other pictures.
  */
 export function backgroundPreloadTags(bundle: OutputBundle, tabs: TabScreens): HtmlTagDescriptor[] {
-  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const sheets = (entryScreenChunk(chunks, tabs) as BuiltChunk | undefined)?.viteMetadata?.importedCss ?? new Set<string>()
+  const { chunks, cssOf } = chunkGraph(bundle)
+  const screen = entryScreenChunk(chunks, tabs)
+  const sheets = screen ? cssOf(screen.fileName) : new Set<string>()
   const pictures = new Set<string>()
   for (const sheet of sheets) {
     const css = bundle[sheet]
@@ -134,13 +139,8 @@ export type Preloads = Map<string, string[]>
  * own takes the placeholder's.
  */
 export function addressPreloads(bundle: OutputBundle, tabs: TabScreens): Preloads {
-  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const walk = (chunk: OutputChunk | undefined, into: Set<string>, skip: ReadonlySet<string>) => addStaticGraph(byFile, chunk, into, skip)
-  const loaded = new Set<string>()
-  for (const entry of chunks.filter((c) => c.isEntry)) walk(entry, loaded, new Set())
-  const hrefs = (files: Set<string>) =>
-    [...files].flatMap((file) => ['/' + file, ...[...((byFile.get(file) as BuiltChunk).viteMetadata?.importedCss ?? [])].map((css) => '/' + css)])
+  const { chunks, loaded, walk, cssOf } = chunkGraph(bundle)
+  const hrefs = (files: Set<string>) => [...files].flatMap((file) => ['/' + file, ...[...cssOf(file)].map((css) => '/' + css)])
   const facade = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix))
 
   const table = new Set<string>()

@@ -30,8 +30,7 @@ export function vantIconFont(): Plugin {
       const sheet = iconFontSheet(code)
       if (!sheet) return null
       font = sheet.font
-      // the font's data URL holds semicolons of its own: the whole list of sources goes
-  return { code: sheet.code, map: null }
+      return { code: sheet.code, map: null }
     },
     generateBundle() {
       if (font) this.emitFile({ type: 'asset', fileName: FONT_FILE, source: font })

@@ -1,12 +1,13 @@
 import { getStorageText, removeStorageSync, showToast } from '@/platform'
 import { onShow } from '@/shell/lifecycle'
 import { currentPath, open } from '@/shell/router'
+import { TOKEN_KEY } from './earlyReplies'
 import { rateLimit } from './pace'
 
 export const LOGIN_PATH = 'pages/login/login'
 
 export function isLoggedIn(): boolean {
-  return getStorageText('v3Token') !== ''
+  return getStorageText(TOKEN_KEY) !== ''
 }
 
 /**
@@ -33,7 +34,7 @@ export const goLogin = rateLimit(() => {
  * current screens; "退出成功" once it has opened (a second tap is dropped by the shell).
  */
 export function logOut(): void {
-  removeStorageSync('v3Token')
+  removeStorageSync(TOKEN_KEY)
   void open('/' + LOGIN_PATH).then((opened) => {
     if (opened) showToast({ title: '退出成功', icon: 'none', duration: 1500 })
   })

@@ -96,8 +96,9 @@ export function fireEarlyRequests(plan: EarlyPlan, base: string, tokenKey: strin
     const sent: Array<Promise<string> | undefined> = []
     const send = (req: EarlyRequest, found: Record<string, string | number>): Promise<string> => {
       const pairs: string[] = []
-      for (const name of Object.keys(req.params || {})) {
-        const spec = (req.params || {})[name]
+      const params = req.params || {}
+      for (const name of Object.keys(params)) {
+        const spec = params[name]
         let value: string | number | undefined
         if (typeof spec !== 'object') value = spec
         else if ('q' in spec) value = Object.prototype.hasOwnProperty.call(query, spec.q) ? query[spec.q] : spec.d
@@ -119,8 +120,9 @@ export function fireEarlyRequests(plan: EarlyPlan, base: string, tokenKey: strin
       // a path of the service only: the token goes nowhere else
       if (typeof req.url !== 'string' || req.url.charAt(0) !== '/' || req.url.charAt(1) === '/') continue
       const needs: Array<[string, number, string]> = []
-      for (const name of Object.keys(req.params || {})) {
-        const spec = (req.params || {})[name]
+      const params = req.params || {}
+      for (const name of Object.keys(params)) {
+        const spec = params[name]
         if (typeof spec === 'object' && 'after' in spec) needs.push([name, spec.after, spec.field])
       }
       const index = sent.length - 1
@@ -168,7 +170,7 @@ function earlyStore(): EarlyStore | null {
 }
 
 /** Hands out nothing more (a reply of a screen's first load is never served to another). */
-export function dropEarlyReplies(): void {
+function dropEarlyReplies(): void {
   store = null
   owner = null
 }

@@ -33,7 +33,7 @@ function genderOf(value: unknown): UserRecord['gender'] {
 }
 
 /** The record a screen shows while no one is logged in. */
-export const LOGGED_OUT_RECORD: Readonly<UserRecord> = Object.freeze({ id: '', mobile: '', avatar: '', nickname: '', gender: null, isPersonalization: 0 })
+const LOGGED_OUT_RECORD: Readonly<UserRecord> = Object.freeze({ id: '', mobile: '', avatar: '', nickname: '', gender: null, isPersonalization: 0 })
 
 /** The record in a user-record reply, or null when the reply holds none (refused, or data not an object). */
 export function readUserRecord(res: unknown): UserRecord | null {

@@ -1,6 +1,8 @@
 import { ref } from 'vue'
+import { newestOnly } from '@/utils/once'
+import { loadTaken, type LoadState } from '@/utils/retriedLoad'
 
-export type LoadState = 'loading' | 'failed' | 'ready'
+export type { LoadState }
 
 export const LOAD_FAILED = '资料加载失败'
 export const RELOAD = '重新加载'
@@ -13,18 +15,12 @@ export const RELOAD = '重新加载'
  */
 export function useLoadGate(load: () => Promise<boolean>) {
   const state = ref<LoadState>('loading')
-  let runs = 0
+  const newest = newestOnly(() => loadTaken(load))
 
   async function run(): Promise<void> {
-    const mine = ++runs
     state.value = 'loading'
-    let done = false
-    try {
-      done = await load()
-    } catch {
-      // no reply: the request client has said so
-    }
-    if (mine === runs) state.value = done ? 'ready' : 'failed'
+    const done = await newest()
+    if (!done.stale) state.value = done.value ? 'ready' : 'failed'
   }
 
   return { state, run }
