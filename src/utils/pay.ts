@@ -5,7 +5,7 @@ import { config } from '@/config'
 import { getShareService, getStorageText, getSystemInfoSync, hideLoading, launchApp, log, openURL, showLoading, showToast, type ShareService } from '@/platform'
 import { open, switchTab, withQuery } from '@/shell'
 import { isRecord } from './records'
-import { ORDER_TAB_ALL } from './status'
+import { codeValue, ORDER_TAB_ALL } from './status'
 import { isOk, message, TOKEN_KEY, type ApiResponse } from './request'
 
 /** Payment channel of an order (`payWay`, `paymentType`). */
@@ -39,6 +39,16 @@ export type PayOutcome = 'paid' | 'unpaid' | 'failed'
 export function payWayOf(value: unknown): PayWay | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return n === PAY_WAY.ALIPAY || n === PAY_WAY.WECHAT ? n : null
+}
+
+/** The pay way of a goods order's payment order: 2 is WeChat; anything else, an empty value included, is Alipay. */
+export function orderPayWay(payWay: unknown): PayWay {
+  return codeValue(payWay) === PAY_WAY.WECHAT ? PAY_WAY.WECHAT : PAY_WAY.ALIPAY
+}
+
+/** What "支付方式" of a goods order shows: the same pay way that "继续付款" pays with. */
+export function orderPayWayText(payWay: unknown): string {
+  return orderPayWay(payWay) === PAY_WAY.WECHAT ? '微信' : '支付宝'
 }
 
 /** Only a web page or an Alipay link is handed on; anything else could start who knows what. */

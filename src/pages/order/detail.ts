@@ -1,5 +1,4 @@
 // What the buyer's order detail shows for the status it was opened with.
-import { PAY_WAY, type PayWay } from '@/utils/pay'
 import { codeValue } from '@/utils/status'
 
 export type BarItem = 'total' | 'closed' | 'delete' | 'afterSale' | 'cancel' | 'pay' | 'urge' | 'material' | 'receive'
@@ -20,16 +19,6 @@ const BAR: ReadonlyArray<[BarItem, readonly number[]]> = [
 export function bottomBar(status: unknown): BarItem[] {
   const code = codeValue(status)
   return code === undefined ? [] : BAR.filter(([, statuses]) => statuses.includes(code)).map(([item]) => item)
-}
-
-/** The pay way of a payment order: 2 is WeChat; anything else, an empty value included, is Alipay. */
-export function detailPayWay(payWay: unknown): PayWay {
-  return codeValue(payWay) === PAY_WAY.WECHAT ? PAY_WAY.WECHAT : PAY_WAY.ALIPAY
-}
-
-/** What "支付方式" shows: the same pay way that "继续付款" pays with. */
-export function payWayText(payWay: unknown): string {
-  return detailPayWay(payWay) === PAY_WAY.WECHAT ? '微信' : '支付宝'
 }
 
 /** The parts of the screen besides the bar. */

@@ -13,12 +13,11 @@ export const NO_STORE: StoreHeader = { pictures: [], name: '', workTime: '', add
 /** The header of a store detail; fields missing or of another type read as empty. */
 export function readStoreHeader(data: unknown): StoreHeader {
   if (!isRecord(data)) return NO_STORE
-  const d = data
   return {
-    pictures: textOf(d.banner).split(',').map((p) => p.trim()).filter(Boolean),
-    name: textOf(d.name),
-    workTime: textOf(d.workTime),
-    address: textOf(d.address),
-    distanceStr: textOf(d.distanceStr),
+    pictures: textOf(data.banner).split(',').map((p) => p.trim()).filter(Boolean),
+    name: textOf(data.name),
+    workTime: textOf(data.workTime),
+    address: textOf(data.address),
+    distanceStr: textOf(data.distanceStr),
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cardButtons, cardStatusText } from '@/pages/order/cards'
-import { bottomBar, detailLayout, payWayText } from '@/pages/order/detail'
+import { bottomBar, detailLayout } from '@/pages/order/detail'
+import { orderPayWayText } from '@/utils/pay'
 import { orderTypeText } from '@/utils/status'
 
 // "primary" marks the highlighted button
@@ -63,6 +64,6 @@ describe('order detail by the status it was opened with', () => {
     [undefined, '普通订单', '支付宝'],
   ])('order type / pay way %j reads "%s" / "%s"', (code, type, way) => {
     expect(orderTypeText(code)).toBe(type)
-    expect(payWayText(code)).toBe(way)
+    expect(orderPayWayText(code)).toBe(way)
   })
 })
