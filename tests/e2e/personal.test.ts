@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, loginAs, setClock, SMS_CODE, test, toast, topScreen, visit } from './fixtures'
 import { builtIcon } from './helpers/pictures'
+import { typeAddress } from './helpers/navigation'
 import { holdRequests } from './helpers/routes'
 
 const PERSONAGE = 'pages/personage/personage'
@@ -295,7 +296,7 @@ test.describe('wallet', () => {
     const release = await holdRequests(page, '**/app/ksCoinTransactionLog/withdrawal')
     await visit(page, 'pages/my-purse/my-purse')
     await at(page, 'pages/my-purse/my-purse')
-    await page.evaluate(() => void (window.location.hash = '#/pages/WithdrawalKs/WithdrawalKs'))
+    await typeAddress(page, '#/pages/WithdrawalKs/WithdrawalKs')
     await at(page, 'pages/WithdrawalKs/WithdrawalKs')
     await sendKestoWithdrawal(page)
     await expect(page.locator('.ks-sending__box')).toBeVisible()
