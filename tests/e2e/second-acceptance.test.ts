@@ -37,11 +37,11 @@ async function addItem(page: Page, item: Record<string, unknown>): Promise<void>
 }
 
 /** The demo user's item editor, with its text and its toolbar. */
-async function openEditor(page: Page): Promise<{ text: Locator; toolbar: Locator }> {
+async function openEditor(page: Page): Promise<{ editor: Locator; text: Locator; toolbar: Locator }> {
   await loginAs(page)
   await visit(page, 'pages/leave-unused/edit-leave')
   const editor = topScreen(page)
-  return { text: editor.locator('.ql-editor'), toolbar: editor.locator('.edit-leave__toolbar') }
+  return { editor, text: editor.locator('.ql-editor'), toolbar: editor.locator('.edit-leave__toolbar') }
 }
 
 test.describe('the item editor as a seller writes', () => {
@@ -108,9 +108,7 @@ test.describe('the item editor as a seller writes', () => {
   })
 
   test('a large picture is sent scaled down, a small one as it is, a see-through one still see-through', async ({ page }) => {
-    await loginAs(page)
-    await visit(page, 'pages/leave-unused/edit-leave')
-    const editor = topScreen(page)
+    const { editor } = await openEditor(page)
     const cases = [
       { name: 'camera.jpg', type: 'image/jpeg' as const, size: [4000, 3000], sent: [1600, 1200], sentType: 'image/jpeg' },
       { name: 'small.jpg', type: 'image/jpeg' as const, size: [800, 600], sent: [800, 600], sentType: 'image/jpeg' },
