@@ -96,12 +96,7 @@ test.describe('personal centre', () => {
   for (const [kind, reply, next] of storeReplies) {
     test(`"店铺管理" for ${kind}: a reply that comes after the user left the tab opens nothing there`, async ({ page }) => {
       await loginAs(page)
-      let release: () => void = () => {}
-      const held = new Promise<void>((r) => (release = r))
-      await page.route('**/app/store/getMyStoreStatus', async (r) => {
-        await held
-        await r.fulfill({ json: reply })
-      })
+      const release = await holdRequests(page, '**/app/store/getMyStoreStatus', (r) => r.fulfill({ json: reply }))
       await openTab(page)
       await route(page).locator('.p-entry', { hasText: '店铺管理' }).click()
       await page.locator('.tab-bar__item', { hasText: '首页' }).click()
