@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, loginAs, setClock, SMS_CODE, test, toast, topScreen, visit } from './fixtures'
 import { builtIcon } from './helpers/pictures'
-import { typeAddress } from './helpers/navigation'
+import { tab, typeAddress } from './helpers/navigation'
 import { holdRequests } from './helpers/routes'
 
 const PERSONAGE = 'pages/personage/personage'
@@ -99,7 +99,7 @@ test.describe('personal centre', () => {
       const release = await holdRequests(page, '**/app/store/getMyStoreStatus', (r) => r.fulfill({ json: reply }))
       await openTab(page)
       await route(page).locator('.p-entry', { hasText: '店铺管理' }).click()
-      await page.locator('.tab-bar__item', { hasText: '首页' }).click()
+      await tab(page, '首页').click()
       await at(page, 'pages/index/index')
       const answered = page.waitForResponse('**/app/store/getMyStoreStatus')
       release()
@@ -109,7 +109,7 @@ test.describe('personal centre', () => {
       await expect(page.locator(`[data-route="${next}"]`)).toHaveCount(0)
 
       // on the tab again, the entry leads on
-      await page.locator('.tab-bar__item', { hasText: '个人' }).click()
+      await tab(page, '个人').click()
       await at(page, PERSONAGE)
       await route(page).locator('.p-entry', { hasText: '店铺管理' }).click()
       await at(page, next)
