@@ -44,6 +44,14 @@ async function openEditor(page: Page): Promise<{ editor: Locator; text: Locator;
   return { editor, text: editor.locator('.ql-editor'), toolbar: editor.locator('.edit-leave__toolbar') }
 }
 
+/** Inserts a drawn photo of this size with the toolbar's "图片" and waits for it in the text. */
+async function insertPhoto(page: Page, toolbar: Locator, text: Locator, width: number, height: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await toolbar.getByRole('button', { name: '图片' }).click()
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, width, height, 'image/jpeg') })
+  await expect(text.locator('img')).toHaveCount(1)
+}
+
 test.describe('the item editor as a seller writes', () => {
   test('the toolbar comes back when the seller taps into the text again after "完成"', async ({ page }) => {
     const { text, toolbar } = await openEditor(page)
@@ -70,10 +78,7 @@ test.describe('the item editor as a seller writes', () => {
     await expect(text.locator(':scope > hr')).toHaveCount(1)
 
     await toolbar.getByRole('button', { name: '分割' }).click()
-    const chooser = page.waitForEvent('filechooser')
-    await toolbar.getByRole('button', { name: '图片' }).click()
-    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 40, 30, 'image/jpeg') })
-    await expect(text.locator('img')).toHaveCount(1)
+    await insertPhoto(page, toolbar, text, 40, 30)
     await page.keyboard.type('说明')
     const html = await text.innerHTML()
     expect(html.replace(/ src="[^"]*"/, '')).toBe('<p>第一行</p><hr><p>第二行</p><hr><p><img>说明</p>')
@@ -94,10 +99,7 @@ test.describe('the item editor as a seller writes', () => {
     }
 
     // a picture in its own line, then a heading below it
-    const chooser = page.waitForEvent('filechooser')
-    await toolbar.getByRole('button', { name: '图片' }).click()
-    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 200, 150, 'image/jpeg') })
-    await expect(text.locator('img')).toHaveCount(1)
+    await insertPhoto(page, toolbar, text, 200, 150)
     await page.keyboard.press('Enter')
     await page.keyboard.type('标题行')
     await toolbar.getByRole('button', { name: '标题' }).click()
