@@ -1,7 +1,7 @@
 // Helpers of the address and confirm-order browser tests.
 import type { Locator, Page } from '@playwright/test'
 import type { CartLine } from '../../src/api/cart'
-import { expect, visit } from './fixtures'
+import { expect, topScreen, visit } from './fixtures'
 
 /** Turns the four columns of the open region picker to these names ('' for an empty column), then confirms. */
 export async function pickRegion(page: Page, names: [string, string, string, string]): Promise<void> {
@@ -54,6 +54,13 @@ export const CONFIRM_ORDER = 'pages/confirm_order/confirm_order'
 /** Opens confirm order as the carts do, with the lines as JSON in `data`. */
 export async function visitConfirmOrder(page: Page, data: unknown = { order_goods: [CART_LINE] }): Promise<void> {
   await visit(page, `${CONFIRM_ORDER}?data=${encodeURIComponent(JSON.stringify(data))}`)
+}
+
+/** Once confirm order shows its total, taps "提交订单" and confirms, paying the way it was left on. */
+export async function submitOrder(page: Page): Promise<void> {
+  await expect(topScreen(page).locator('.confirm-order__total')).toHaveText('合计：¥85.8')
+  await topScreen(page).getByRole('button', { name: '提交订单' }).click()
+  await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
 }
 
 /** The app's page coming back to the front, as when the buyer returns from the payment app. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topScreen, visit } from './fixtures'
+import { holdRequests } from './helpers/routes'
 
 const HOME = 'pages/index/index'
 const DETAIL = 'pages/goods_detail/goods_detail'
@@ -33,12 +34,7 @@ test.describe('the loading mask', () => {
   })
 
   test('shows "加载中" once the wait lasts, and goes at once when the reply comes, leaving the screen to taps', async ({ page }) => {
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route('**/app/appGoods/detail?*', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, '**/app/appGoods/detail?*')
     await tapGoodsWithClockStopped(page)
     await expect(topScreen(page)).toHaveAttribute('data-route', DETAIL)
     await page.clock.runFor(250)

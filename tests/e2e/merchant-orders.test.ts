@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { qrPng } from '../../fixture/qr-png'
 import { writeOffCodeOf } from '../../fixture/seed/merchant'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { fillShipment } from './helpers/shipping'
 
 const MANAGE = 'pages/order-manage/order-manage'
 
@@ -27,11 +28,7 @@ test('ship an order with a courier and a number: it moves to the orders to recei
   const popup = page.locator('.ship-popup')
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '请输入快递单号')).toBeVisible()
-  await popup.locator('input').fill('SF1428806635999')
-  await popup.getByText('请选择运营商名字').click()
-  const picker = page.locator('.van-picker')
-  await picker.locator('li', { hasText: '顺丰速运' }).click()
-  await picker.getByRole('button', { name: '确认' }).click()
+  await fillShipment(page, 'SF1428806635999', '顺丰速运')
   await expect(popup).toContainText('顺丰速运')
   const shipped = page.waitForRequest((r) => r.url().endsWith('/app/pmOrderTrack/storeDeliverGoods'))
   await popup.getByRole('button', { name: '确定' }).click()
@@ -51,11 +48,8 @@ test('Back over the shipping popup closes the courier picker, then the popup as 
   await expect(ships).toHaveCount(2)
   await ships.first().click()
   const popup = page.locator('.ship-popup')
-  await popup.locator('input').fill('SF1428806635999')
-  await popup.getByText('请选择运营商名字').click()
+  await fillShipment(page, 'SF1428806635999', '顺丰速运')
   const picker = page.locator('.van-picker')
-  await picker.locator('li', { hasText: '顺丰速运' }).click()
-  await picker.getByRole('button', { name: '确认' }).click()
   await popup.getByText('顺丰速运').click()
   await expect(picker).toBeVisible()
   await page.goBack()

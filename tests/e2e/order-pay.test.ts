@@ -1,6 +1,6 @@
 import { devices, type BrowserContext, type Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
-import { CONFIRM_ORDER, returnToApp, visitConfirmOrder } from './checkout'
+import { CONFIRM_ORDER, returnToApp, submitOrder, visitConfirmOrder } from './checkout'
 
 const CHECK_WAIT = { timeout: 10_000 }
 const CART = 'pages/shopping-cart/shopping-cart'
@@ -97,10 +97,7 @@ test.describe('paying from confirm order', () => {
   })
 
   test('"检测支付状态" takes the place of a "请安装微信" still showing', async ({ page }) => {
-    const screen = topScreen(page)
-    await expect(screen.locator('.confirm-order__total')).toHaveText('合计：¥85.8')
-    await screen.getByRole('button', { name: '提交订单' }).click()
-    await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
+    await submitOrder(page)
     await expect(toast(page, '请安装微信')).toBeVisible()
     // the toast would stay 1500 ms; on the frame after the return it is already going
     const going = await page.evaluate(async () => {
@@ -122,10 +119,7 @@ test.describe('paying from confirm order', () => {
         ? route.fulfill({ json: { code: 500, msg: '库存不足', data: null } })
         : route.continue(),
     )
-    const screen = topScreen(page)
-    await expect(screen.locator('.confirm-order__total')).toHaveText('合计：¥85.8')
-    await screen.getByRole('button', { name: '提交订单' }).click()
-    await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
+    await submitOrder(page)
     await expect(toast(page, '库存不足')).toBeVisible()
     await expect(page.locator('.order-failed')).toBeHidden()
     await expect(page.locator('.order-failed')).toContainText('购买失败')
@@ -136,9 +130,7 @@ test.describe('paying from confirm order', () => {
 
   test('WeChat cannot be launched from a browser: "请安装微信", and the order waits unpaid', async ({ page }) => {
     const screen = topScreen(page)
-    await expect(screen.locator('.confirm-order__total')).toHaveText('合计：¥85.8')
-    await screen.getByRole('button', { name: '提交订单' }).click()
-    await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
+    await submitOrder(page)
     await expect(toast(page, '请安装微信')).toBeVisible()
     await expect(page.locator('.app-loading')).toBeHidden()
     await expect(screen).toHaveAttribute('data-route', CONFIRM_ORDER)

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
 import { confirmDialog } from './helpers/dialogs'
+import { typeAddress } from './helpers/navigation'
 import { builtIcon, choosePictures } from './helpers/pictures'
+import { holdRequests } from './helpers/routes'
 
 const LIST = 'pages/order/order'
 const DETAIL = 'pages/order/order-detail'
@@ -241,14 +243,9 @@ test.describe('a screen opened alone ends on the home tab once its work is done'
 test.describe('a screen left while its request is out stays left', () => {
   for (const [name, url, act, , request, backs] of FINISHING) {
     test(name, async ({ page }) => {
-      let release: () => void = () => {}
-      const held = new Promise<void>((resolve) => (release = resolve))
-      await page.route(request, async (route) => {
-        await held
-        await route.continue()
-      })
+      const release = await holdRequests(page, request)
       await openList(page)
-      await page.evaluate((h) => void (window.location.hash = h), '#/' + url)
+      await typeAddress(page, '#/' + url)
       await expect(topScreen(page)).toHaveAttribute('data-route', url.split('?')[0])
       const sent = page.waitForRequest(request)
       await act(page)

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, loginAs, setClock, SMS_CODE, test, toast, topScreen, visit } from './fixtures'
 import { builtIcon } from './helpers/pictures'
+import { tab, typeAddress } from './helpers/navigation'
 import { holdRequests } from './helpers/routes'
 
 const PERSONAGE = 'pages/personage/personage'
@@ -95,15 +96,10 @@ test.describe('personal centre', () => {
   for (const [kind, reply, next] of storeReplies) {
     test(`"店铺管理" for ${kind}: a reply that comes after the user left the tab opens nothing there`, async ({ page }) => {
       await loginAs(page)
-      let release: () => void = () => {}
-      const held = new Promise<void>((r) => (release = r))
-      await page.route('**/app/store/getMyStoreStatus', async (r) => {
-        await held
-        await r.fulfill({ json: reply })
-      })
+      const release = await holdRequests(page, '**/app/store/getMyStoreStatus', (r) => r.fulfill({ json: reply }))
       await openTab(page)
       await route(page).locator('.p-entry', { hasText: '店铺管理' }).click()
-      await page.locator('.tab-bar__item', { hasText: '首页' }).click()
+      await tab(page, '首页').click()
       await at(page, 'pages/index/index')
       const answered = page.waitForResponse('**/app/store/getMyStoreStatus')
       release()
@@ -113,7 +109,7 @@ test.describe('personal centre', () => {
       await expect(page.locator(`[data-route="${next}"]`)).toHaveCount(0)
 
       // on the tab again, the entry leads on
-      await page.locator('.tab-bar__item', { hasText: '个人' }).click()
+      await tab(page, '个人').click()
       await at(page, PERSONAGE)
       await route(page).locator('.p-entry', { hasText: '店铺管理' }).click()
       await at(page, next)
@@ -295,7 +291,7 @@ test.describe('wallet', () => {
     const release = await holdRequests(page, '**/app/ksCoinTransactionLog/withdrawal')
     await visit(page, 'pages/my-purse/my-purse')
     await at(page, 'pages/my-purse/my-purse')
-    await page.evaluate(() => void (window.location.hash = '#/pages/WithdrawalKs/WithdrawalKs'))
+    await typeAddress(page, '#/pages/WithdrawalKs/WithdrawalKs')
     await at(page, 'pages/WithdrawalKs/WithdrawalKs')
     await sendKestoWithdrawal(page)
     await expect(page.locator('.ks-sending__box')).toBeVisible()

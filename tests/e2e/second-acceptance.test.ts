@@ -37,11 +37,19 @@ async function addItem(page: Page, item: Record<string, unknown>): Promise<void>
 }
 
 /** The demo user's item editor, with its text and its toolbar. */
-async function openEditor(page: Page): Promise<{ text: Locator; toolbar: Locator }> {
+async function openEditor(page: Page): Promise<{ editor: Locator; text: Locator; toolbar: Locator }> {
   await loginAs(page)
   await visit(page, 'pages/leave-unused/edit-leave')
   const editor = topScreen(page)
-  return { text: editor.locator('.ql-editor'), toolbar: editor.locator('.edit-leave__toolbar') }
+  return { editor, text: editor.locator('.ql-editor'), toolbar: editor.locator('.edit-leave__toolbar') }
+}
+
+/** Inserts a drawn photo of this size with the toolbar's "图片" and waits for it in the text. */
+async function insertPhoto(page: Page, toolbar: Locator, text: Locator, width: number, height: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await toolbar.getByRole('button', { name: '图片' }).click()
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, width, height, 'image/jpeg') })
+  await expect(text.locator('img')).toHaveCount(1)
 }
 
 test.describe('the item editor as a seller writes', () => {
@@ -70,10 +78,7 @@ test.describe('the item editor as a seller writes', () => {
     await expect(text.locator(':scope > hr')).toHaveCount(1)
 
     await toolbar.getByRole('button', { name: '分割' }).click()
-    const chooser = page.waitForEvent('filechooser')
-    await toolbar.getByRole('button', { name: '图片' }).click()
-    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 40, 30, 'image/jpeg') })
-    await expect(text.locator('img')).toHaveCount(1)
+    await insertPhoto(page, toolbar, text, 40, 30)
     await page.keyboard.type('说明')
     const html = await text.innerHTML()
     expect(html.replace(/ src="[^"]*"/, '')).toBe('<p>第一行</p><hr><p>第二行</p><hr><p><img>说明</p>')
@@ -94,10 +99,7 @@ test.describe('the item editor as a seller writes', () => {
     }
 
     // a picture in its own line, then a heading below it
-    const chooser = page.waitForEvent('filechooser')
-    await toolbar.getByRole('button', { name: '图片' }).click()
-    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 200, 150, 'image/jpeg') })
-    await expect(text.locator('img')).toHaveCount(1)
+    await insertPhoto(page, toolbar, text, 200, 150)
     await page.keyboard.press('Enter')
     await page.keyboard.type('标题行')
     await toolbar.getByRole('button', { name: '标题' }).click()
@@ -108,9 +110,7 @@ test.describe('the item editor as a seller writes', () => {
   })
 
   test('a large picture is sent scaled down, a small one as it is, a see-through one still see-through', async ({ page }) => {
-    await loginAs(page)
-    await visit(page, 'pages/leave-unused/edit-leave')
-    const editor = topScreen(page)
+    const { editor } = await openEditor(page)
     const cases = [
       { name: 'camera.jpg', type: 'image/jpeg' as const, size: [4000, 3000], sent: [1600, 1200], sentType: 'image/jpeg' },
       { name: 'small.jpg', type: 'image/jpeg' as const, size: [800, 600], sent: [800, 600], sentType: 'image/jpeg' },

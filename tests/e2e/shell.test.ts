@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
 import { tab, typeAddress } from './helpers/navigation'
 import { holdRequests } from './helpers/routes'
+import { CART_LINE, CONFIRM_ORDER, submitOrder } from './checkout'
 
 const HOME = 'pages/index/index'
 const SORT = 'pages/sort/sort'
@@ -19,6 +20,14 @@ const titleBar = (page: Page) => topScreen(page).locator('.back-title__text')
 async function expectTop(page: Page, route: string): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-route', route)
   await expect(topScreen(page)).toHaveCount(1)
+}
+
+/** Opens `route` as an address typed over the personal centre, or the centre itself. */
+async function openFromPersonage(page: Page, route: string): Promise<void> {
+  await visit(page, PERSONAGE)
+  await expectTop(page, PERSONAGE)
+  if (route !== PERSONAGE) await typeAddress(page, '#/' + route)
+  await expectTop(page, route.split('?')[0])
 }
 
 test.describe('tabs', () => {
@@ -336,10 +345,7 @@ test.describe('Back with a popup open', () => {
   for (const [name, route, openPopup, popup] of popups) {
     test(`${name}: the first Back closes it and keeps the screen and its input, the second leaves`, async ({ page }) => {
       await loginAs(page, SECOND_USER)
-      await visit(page, PERSONAGE)
-      await expectTop(page, PERSONAGE)
-      await typeAddress(page, '#/' + route)
-      await expectTop(page, route.split('?')[0])
+      await openFromPersonage(page, route)
       const typed = topScreen(page).getByPlaceholder('请输入店铺名称')
       if (route === STORE_EDIT) await typed.fill('河坊街小店')
       await openPopup(page)
@@ -390,8 +396,7 @@ test.describe('Back with a popup open', () => {
 
 test.describe("Back with a screen's own overlay open", () => {
   const GOODS = 'pages/goods_detail/goods_detail?id=1'
-  const LINE = { id: 1, status: 0, selected: 1, goodsId: 1, goodsProductId: 101, goodsImg: '', goodsName: '烟台红富士苹果', goodsMarketPrice: 39.9, goodsPrice: 37.51, goodsNum: 2, storeId: 2, productType: 2 }
-  const CONFIRM = `pages/confirm_order/confirm_order?data=${encodeURIComponent(JSON.stringify({ order_goods: [LINE] }))}`
+  const CONFIRM = `${CONFIRM_ORDER}?data=${encodeURIComponent(JSON.stringify({ order_goods: [CART_LINE] }))}`
 
   // the screen, what opens the overlay, and the overlay
   const overlays: Array<[string, string, (page: Page) => Promise<unknown>, string]> = [
@@ -403,9 +408,7 @@ test.describe("Back with a screen's own overlay open", () => {
         await p.route('**/app/pmJhProductOrder/save', (route) =>
           (route.request().postDataJSON() as { action: string }).action === 'submit' ? route.fulfill({ json: { code: 500, msg: '', data: null } }) : route.continue(),
         )
-        await expect(topScreen(p).locator('.confirm-order__total')).toHaveText('合计：¥85.8')
-        await topScreen(p).getByRole('button', { name: '提交订单' }).click()
-        await p.locator('.app-modal').getByRole('button', { name: '确定' }).click()
+        await submitOrder(p)
       },
       '.order-failed',
     ],
@@ -415,10 +418,7 @@ test.describe("Back with a screen's own overlay open", () => {
   for (const [name, route, openOverlay, overlay] of overlays) {
     test(`${name}: the first Back closes it and keeps the screen, the second leaves`, async ({ page }) => {
       await loginAs(page)
-      await visit(page, PERSONAGE)
-      await expectTop(page, PERSONAGE)
-      if (route !== PERSONAGE) await typeAddress(page, '#/' + route)
-      await expectTop(page, route.split('?')[0])
+      await openFromPersonage(page, route)
       await openOverlay(page)
       await expect(page.locator(overlay)).toBeVisible()
 

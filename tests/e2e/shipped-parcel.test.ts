@@ -1,5 +1,6 @@
 import { STORE_BUYER } from '../../fixture/seed/merchant'
 import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
+import { fillShipment } from './helpers/shipping'
 
 // The store's shipment is the buyer's parcel: what the merchant sends is what the buyer follows.
 test('a store order shipped with a courier and a waybill number shows as its buyer\'s parcel', async ({ page, browser, server }) => {
@@ -9,12 +10,8 @@ test('a store order shipped with a courier and a waybill number shows as its buy
   await manage.getByRole('tab', { name: '待发货' }).click()
   await manage.locator('.store-order', { hasText: '半入耳式有线耳机' }).getByRole('button', { name: '发货' }).click()
   const popup = page.locator('.ship-popup')
-  await popup.locator('input').fill('YT7766554433')
-  await popup.getByText('请选择运营商名字').click()
-  const picker = page.locator('.van-picker')
   // not the first courier, so the pick itself is what is sent
-  await picker.locator('li', { hasText: '圆通速递' }).click()
-  await picker.getByRole('button', { name: '确认' }).click()
+  await fillShipment(page, 'YT7766554433', '圆通速递')
   await expect(popup).toContainText('圆通速递')
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '发货成功')).toBeVisible()

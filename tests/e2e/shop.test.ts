@@ -177,12 +177,18 @@ test.describe('goods detail', () => {
 })
 
 test.describe('cart tab', () => {
-  test('selects, prices, changes, deletes and checks out', async ({ page }) => {
+  /** Logs the demo user in and opens the cart tab with its three seeded lines. */
+  async function openCart(page: Page) {
     await loginAs(page)
     await visit(page, CART)
     const cart = topScreen(page)
     const lines = cart.locator('.cart-line')
     await expect(lines).toHaveCount(3)
+    return { cart, lines }
+  }
+
+  test('selects, prices, changes, deletes and checks out', async ({ page }) => {
+    const { cart, lines } = await openCart(page)
     await expect(cart.locator('.cart-view__title')).toHaveText('购物车(3)')
 
     await lines.nth(0).getByRole('checkbox').click()
@@ -227,11 +233,7 @@ test.describe('cart tab', () => {
   })
 
   test('a line the name filter hid for a search keeps its tick', async ({ page }) => {
-    await loginAs(page)
-    await visit(page, CART)
-    const cart = topScreen(page)
-    const lines = cart.locator('.cart-line')
-    await expect(lines).toHaveCount(3)
+    const { cart, lines } = await openCart(page)
     await lines.nth(0).getByRole('checkbox').click()
     await expect(cart.locator('.cart-view__total')).toHaveText('合计：￥79.80')
 
@@ -256,9 +258,7 @@ test.describe('cart tab', () => {
   })
 
   test("after a logout the cart tab shows none of the last user's lines behind its question", async ({ page }) => {
-    await loginAs(page)
-    await visit(page, CART)
-    await expect(topScreen(page).locator('.cart-line')).toHaveCount(3)
+    await openCart(page)
     await tab(page, '个人').click()
     await topScreen(page).locator('[data-tool="setting"]').click()
     await topScreen(page).getByRole('button', { name: '退出登录' }).click()

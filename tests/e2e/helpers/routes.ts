@@ -1,12 +1,15 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 
-/** Holds every request to `url` until the returned release is called; later ones then go through at once. */
-export async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+/**
+ * Holds every request to `url` until the returned release is called; later ones then go through
+ * at once, to the service or to `answer`.
+ */
+export async function holdRequests(page: Page, url: string | RegExp, answer: (route: Route) => Promise<void> = (route) => route.continue()): Promise<() => void> {
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
   await page.route(url, async (route) => {
     await held
-    await route.continue()
+    await answer(route)
   })
   return release
 }

@@ -67,6 +67,13 @@ describe('feedback screen', () => {
     document.body.innerHTML = ''
   })
 
+  /** The next reply waits until the returned call answers it with a success. */
+  function holdSuccess(): () => void {
+    let release!: (r: Response) => void
+    answer = () => new Promise((resolve) => (release = resolve))
+    return () => release(new Response(JSON.stringify({ code: 0, msg: '', data: null })))
+  }
+
   async function open() {
     const screen = await mountScreen(Feedback, { path: 'pages/feedback/feedback' })
     const w = screen.wrapper
@@ -125,15 +132,14 @@ describe('feedback screen', () => {
   })
 
   it('sends one request for taps made while the first is on its way', async () => {
-    let release!: (r: Response) => void
-    answer = () => new Promise((resolve) => (release = resolve))
+    const release = holdSuccess()
     const s = await open()
     await s.fill(GOOD)
     await s.submit()
     await s.submit()
     await s.submit()
     expect(sent).toHaveLength(1)
-    release(new Response(JSON.stringify({ code: 0, msg: '', data: null })))
+    release()
     await flushPromises()
     expect(toasts()).toEqual(['提交成功,请等待工作人员联系'])
   })
@@ -171,14 +177,13 @@ describe('feedback screen', () => {
   })
 
   it('left before the reply does not go back once it comes', async () => {
-    let release!: (r: Response) => void
-    answer = () => new Promise((resolve) => (release = resolve))
+    const release = holdSuccess()
     const s = await open()
     await s.fill(GOOD)
     await s.submit()
     await s.fire('unload')
     s.wrapper.unmount()
-    release(new Response(JSON.stringify({ code: 0, msg: '', data: null })))
+    release()
     await flushPromises()
     vi.advanceTimersByTime(2000)
     expect(back).not.toHaveBeenCalled()

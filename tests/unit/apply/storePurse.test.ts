@@ -15,7 +15,6 @@ vi.mock('@/shell/router', async (importOriginal) => ({
 }))
 
 const SETTLED = { id: 52, ysMerchantNo: '', ...SETTLEMENT, ...CONTACT }
-const CARD = CARD_PICTURE
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -24,7 +23,7 @@ beforeEach(() => {
 })
 afterEach(cleanUp)
 
-function service(record: Record<string, unknown>, pictures: Record<string, unknown> = CARD) {
+function service(record: Record<string, unknown>, pictures: Record<string, unknown> = CARD_PICTURE) {
   return fakeService({
     [INFO]: application(record, pictures),
     ...BANK_LOOKUPS,
