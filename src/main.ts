@@ -8,7 +8,7 @@ import { popupBack } from './shell/popup-watch'
 import { browserHistoryPort, setAppVisible, startShell } from './shell/router'
 import { bundleScreen, warmTabScreens } from './shell/screens'
 import { useRootStore } from './store'
-import { afterFirstPaint, afterNetworkQuiet } from './utils/firstPaint'
+import { afterNetworkQuiet, afterPageLoad } from './utils/firstPaint'
 
 bundleScreen('pages/index/index', EntryScreen)
 const app = createApp(App)
@@ -31,8 +31,7 @@ void startShell(browserHistoryPort())
   // the other tabs' files, and those their taps lead to, come once the first screen has painted
   // and its replies and pictures are in, with the dialog the tabs ask with (the cart's login
   // question, the home tab's consent): asked for before, they share its network and hold it up
-  .then(afterFirstPaint)
-  .then(() => new Promise<void>((resolve) => (document.readyState === 'complete' ? resolve() : window.addEventListener('load', () => resolve(), { once: true }))))
+  .then(afterPageLoad)
   .then(afterNetworkQuiet)
   .then(() => {
     const warm = () => void Promise.all([warmTabScreens(), import('./platform/dialog'), warmIconFont()])

@@ -27,6 +27,21 @@ export function afterFirstPaint(): Promise<void> {
   }))
 }
 
+/**
+ * Resolves once the page has painted and its load event has come (the pictures on its first
+ * screen are in by then); at once on later calls.
+ */
+export function afterPageLoad(): Promise<void> {
+  return (loaded ??= afterFirstPaint().then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof document === 'undefined' || document.readyState === 'complete') resolve()
+        else window.addEventListener('load', () => resolve(), { once: true })
+      }),
+  ))
+}
+let loaded: Promise<void> | null = null
+
 /** The network counts as quiet once no file or reply has come in for this long. */
 export const NETWORK_QUIET_MS = 500
 /** Past this the work starts anyway: a page may keep fetching (a feed, a carousel). */

@@ -227,6 +227,37 @@ const FINISHING: Array<[string, string, (page: Page) => Promise<void>, string, s
 
 // A reload or a link leaves the screen alone on the stack: once its work is done it cannot
 // go one screen back, and must not stay showing an order that has moved on.
+test.describe('pictures below the screen', () => {
+  test('opened by its address, the list fetches the pictures near the screen only, and the others as they are scrolled to', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/fixture-pics/')) asked.push(new URL(r.url()).pathname)
+    })
+    await openList(page)
+    await expect(topScreen(page).locator('.order-card')).toHaveCount(10)
+    const pictures = topScreen(page).locator('.order-line-pic')
+    const count = await pictures.count()
+    await expect(pictures.first()).toHaveAttribute('src', /fixture-pics/)
+    await page.waitForLoadState('load')
+    // the last order lies some screens down: nothing of it is fetched, nor drawn in its place
+    const lastId = Number(await topScreen(page).locator('.order-card').last().getAttribute('data-order'))
+    const last = card(page, lastId).locator('.order-line-pic').last()
+    await page.waitForTimeout(300)
+    await expect(last).not.toHaveAttribute('src', /./)
+    await expect(last).toHaveAttribute('data-near', '')
+    const before = asked.length
+    expect(before).toBeGreaterThan(0)
+    expect(before).toBeLessThan(count)
+
+    await last.scrollIntoViewIfNeeded()
+    await expect(last).toHaveAttribute('src', /fixture-pics/)
+    await expect(last).not.toHaveAttribute('data-near', '')
+    expect(asked.length).toBeGreaterThan(before)
+    // shown, not only asked for
+    await expect.poll(() => last.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  })
+})
+
 test.describe('a screen opened alone ends on the home tab once its work is done', () => {
   for (const [name, url, act, done] of FINISHING) {
     test(name, async ({ page }) => {

@@ -81,8 +81,9 @@ test.describe('home feed', () => {
     await expect(topScreen(page).locator('.loading-footer [role="status"]')).toHaveCount(0)
     const cards = await topScreen(page).locator('.goods-card').count()
     expect(cards).toBeGreaterThanOrEqual(10)
-    // the feed's pictures below the fold wait until they scroll into view
-    expect(await topScreen(page).locator('.goods-card img[loading="lazy"]').count()).toBe(cards)
+    // scrolled through, every card has come near the screen and shows its picture
+    await expect(topScreen(page).locator('.goods-card img[data-near]')).toHaveCount(0)
+    await expect(topScreen(page).locator('.goods-card img[src*="fixture-pics"]')).toHaveCount(cards)
   })
 })
 

@@ -87,6 +87,33 @@ describe('waiting for the first paint', () => {
   })
 })
 
+describe('waiting for the page to load', () => {
+  it('waits for the first paint, then for the load event when the page is still loading', async () => {
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive')
+    const { afterPageLoad } = await load()
+    const waiting = afterPageLoad()
+    window.dispatchEvent(new Event('load'))
+    // a load before the paint does not count: the paint comes first
+    expect(await settled(waiting)).toBe(false)
+    paint('first-contentful-paint')
+    await Promise.resolve()
+    expect(await settled(waiting)).toBe(false)
+    state.mockReturnValue('complete')
+    window.dispatchEvent(new Event('load'))
+    expect(await settled(waiting)).toBe(true)
+    expect(afterPageLoad()).toBe(afterPageLoad())
+  })
+
+  it('resolves once painted on a page that has loaded already', async () => {
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('complete')
+    paint('first-contentful-paint')
+    const { afterPageLoad } = await load()
+    const waiting = afterPageLoad()
+    for (let i = 0; i < 3; i++) await Promise.resolve()
+    expect(await settled(waiting)).toBe(true)
+  })
+})
+
 describe('waiting for the network to go quiet', () => {
   let fetched: number
   beforeEach(() => {

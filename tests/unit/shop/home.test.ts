@@ -5,7 +5,7 @@ vi.mock('@/shell/router', async (importOriginal) => ({
   open: vi.fn(async () => true),
 }))
 // painted at once, unless a test holds the paint back
-vi.mock('@/utils/firstPaint', () => ({ afterFirstPaint: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/utils/firstPaint', () => ({ afterFirstPaint: vi.fn(() => Promise.resolve()), afterPageLoad: vi.fn(() => Promise.resolve()) }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Home from '@/pages/index/index.vue'

@@ -108,11 +108,11 @@ describe('goods list pictures', () => {
 })
 
 describe('goods list, one column', () => {
-  it('shows one row per record in order, pictures loaded lazily', () => {
+  it('shows one row per record in order, each with its picture once near the screen', () => {
     const wrapper = mount(GoodsList, { props: { list: many(3), type: 'one' } })
     const rows = wrapper.findAll('.goods-row')
     expect(rows.map((r) => r.find('.goods-row__name').text())).toEqual(['商品1', '商品2', '商品3'])
-    expect(rows.map((r) => r.find('img').attributes('loading'))).toEqual(['lazy', 'lazy', 'lazy'])
+    expect(rows.map((r) => r.find('img').attributes('src'))).toEqual(['http://pic.test/1.png', 'http://pic.test/2.png', 'http://pic.test/3.png'])
     expect(wrapper.findAllComponents(PriceFormat)[0].props()).toMatchObject({ color: '#FF2C3C', firstSize: 34, weight: 500 })
   })
 
