@@ -411,14 +411,24 @@ export function createBrowserPlatform(): Platform {
     },
 
     getSystemInfoSync(): SystemInfo {
+      // sizes are read when asked: reading the window's size lays out a page in the middle of
+      // drawing a screen, and most callers want the status bar only
       return {
         platform: detectOs(),
         runtime: 'browser',
         statusBarHeight: readStatusBarHeight(),
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
-        screenWidth: window.screen.width,
-        screenHeight: window.screen.height,
+        get windowWidth() {
+          return window.innerWidth
+        },
+        get windowHeight() {
+          return window.innerHeight
+        },
+        get screenWidth() {
+          return window.screen.width
+        },
+        get screenHeight() {
+          return window.screen.height
+        },
       }
     },
 
