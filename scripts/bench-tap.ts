@@ -6,6 +6,8 @@
 // service's own time (its replies' spans within the wait) is printed beside, and taken off.
 //   npm run bench:tap                 both slow-downs, five runs each
 //   npm run bench:tap -- --runs 9 --cpu 4
+//   npm run bench:tap -- --pages 5    each road on five fresh pages: a first tap varies by tens of
+//                                     ms from page to page, so the median of their first taps
 // DIST_DIR picks another build directory (the fixture build is made first when missing).
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -18,11 +20,14 @@ import { startServer } from '../fixture/server'
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
+    /** Fresh pages per road; the first taps' median is printed. */
+    pages: { type: 'string', default: '1' },
     /** Comma-separated CPU slow-downs. */
     cpu: { type: 'string', default: '1,4' },
   },
 })
 const runs = Math.max(1, Number(values.runs) || 5)
+const pages = Math.max(1, Number(values.pages) || 1)
 const rates = values.cpu.split(',').map(Number).filter((n) => n >= 1)
 const dist = resolve(process.env.DIST_DIR || 'dist')
 if (!existsSync(resolve(dist, 'index.html'))) execSync('npx vite build --mode fixture', { stdio: 'inherit' })
@@ -149,51 +154,65 @@ async function tapOn(page: Page, selector: string): Promise<void> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+async function tapRoad(road: Road, rate: number): Promise<Tap[]> {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
+  // the home tab's location question stays away, as for a user who answered it
+  await ctx.addInitScript(
+    ({ token, login }) => {
+      if (window.localStorage.getItem('addressWarn') === null) window.localStorage.setItem('addressWarn', JSON.stringify('false'))
+      if (login && !window.sessionStorage.getItem('__seeded')) {
+        window.localStorage.setItem('v3Token', JSON.stringify(token))
+        window.sessionStorage.setItem('__seeded', '1')
+      }
+    },
+    { token: DEMO_TOKEN, login: road.login },
+  )
+  // tsx names the functions it passes to the page with a helper of its own
+  await ctx.addInitScript({ content: 'window.__name = (f) => f' })
+  const page = await ctx.newPage()
+  await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate })
+  await page.goto(new URL('/#/' + road.start, origin).href)
+  await page.locator(road.tap).first().waitFor()
+  // idle, as a user reading the screen leaves it
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(2000)
+  const taps: Tap[] = []
+  for (let i = 0; i < runs; i++) {
+    const measured = armTap(page, road.content)
+    await tapOn(page, road.tap)
+    taps.push(await measured)
+    await page.waitForTimeout(300)
+    if (road.backTap) await tapOn(page, road.backTap)
+    else await page.goBack()
+    await page.locator(road.tap).first().waitFor()
+    await page.waitForTimeout(700)
+  }
+  await ctx.close()
+  return taps
+}
+
 const server = await startServer({ port: 0, staticDir: dist, host: '127.0.0.1' })
 const origin = server.url.replace('localhost', '127.0.0.1')
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
 try {
   for (const rate of rates) {
     for (const road of roads) {
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
-      // the home tab's location question stays away, as for a user who answered it
-      await ctx.addInitScript(
-        ({ token, login }) => {
-          if (window.localStorage.getItem('addressWarn') === null) window.localStorage.setItem('addressWarn', JSON.stringify('false'))
-          if (login && !window.sessionStorage.getItem('__seeded')) {
-            window.localStorage.setItem('v3Token', JSON.stringify(token))
-            window.sessionStorage.setItem('__seeded', '1')
-          }
-        },
-        { token: DEMO_TOKEN, login: road.login },
-      )
-      // tsx names the functions it passes to the page with a helper of its own
-      await ctx.addInitScript({ content: 'window.__name = (f) => f' })
-      const page = await ctx.newPage()
-      await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate })
-      await page.goto(new URL('/#/' + road.start, origin).href)
-      await page.locator(road.tap).first().waitFor()
-      // idle, as a user reading the screen leaves it
-      await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(2000)
-      const taps: Tap[] = []
-      for (let i = 0; i < runs; i++) {
-        const measured = armTap(page, road.content)
-        await tapOn(page, road.tap)
-        taps.push(await measured)
-        await page.waitForTimeout(300)
-        if (road.backTap) await tapOn(page, road.backTap)
-        else await page.goBack()
-        await page.locator(road.tap).first().waitFor()
-        await page.waitForTimeout(700)
+      const firsts: Tap[] = []
+      let taps: Tap[] = []
+      for (let p = 0; p < pages; p++) {
+        taps = await tapRoad(road, rate)
+        firsts.push(taps[0])
       }
       const ms = (n: number) => n.toFixed(0)
       const own = taps.map((t) => t.total - t.service)
+      // with several pages, "first" is the median of their first taps; the runs are the last page's
+      const first = median(firsts.map((t) => t.total))
+      const firstOwn = median(firsts.map((t) => t.total - t.service))
+      const firstLabel = pages > 1 ? `first (median of ${pages} pages: ${firsts.map((t) => ms(t.total)).join(', ')})` : 'first'
       console.log(
-        `${rate}x CPU  ${road.name}: first ${ms(taps[0].total)} ms, median ${ms(median(taps.map((t) => t.total)))} ms;` +
-          ` less the service's time: first ${ms(own[0])} ms, median ${ms(median(own))} ms  (${taps.map((t) => `${ms(t.total)}/${ms(t.service)}`).join(', ')})`,
+        `${rate}x CPU  ${road.name}: ${firstLabel} ${ms(first)} ms, median ${ms(median(taps.map((t) => t.total)))} ms;` +
+          ` less the service's time: first ${ms(firstOwn)} ms, median ${ms(median(own))} ms  (${taps.map((t) => `${ms(t.total)}/${ms(t.service)}`).join(', ')})`,
       )
-      await ctx.close()
     }
   }
 } finally {
