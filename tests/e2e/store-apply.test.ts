@@ -380,6 +380,8 @@ async function holdRecord(page: Page) {
 /** A tap where a picker row's text shows lands on whatever is on top there: no picker opens. */
 async function tapOpensNoPicker(page: Page, screen: Locator, text: string) {
   await screen.getByText(text).click({ force: true })
+  // a picker the tap opened is drawn by the second frame after it: looked for at once, it is not there yet
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   await expect(page.locator('.van-popup--bottom:visible')).toHaveCount(0)
 }
 
