@@ -1,8 +1,13 @@
 // Scrolling of the screen container the shell gives each screen.
 
+/** The scroller of the screen holding `el`; null for an element in none (a popup on the body). */
+export function screenScroller(el: Element | null | undefined): Element | null {
+  return el?.closest('.screen__scroll') ?? null
+}
+
 /** Scrolls the screen holding `el` back to its top. */
 export function scrollScreenToTop(el: Element | null | undefined): void {
-  const scroller = el?.closest('.screen__scroll')
+  const scroller = screenScroller(el)
   if (scroller) scroller.scrollTop = 0
 }
 

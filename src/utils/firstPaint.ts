@@ -27,6 +27,8 @@ export function afterFirstPaint(): Promise<void> {
   }))
 }
 
+let loaded: Promise<void> | null = null
+
 /**
  * Resolves once the page has painted and its load event has come (the pictures on its first
  * screen are in by then); at once on later calls.
@@ -40,7 +42,6 @@ export function afterPageLoad(): Promise<void> {
       }),
   ))
 }
-let loaded: Promise<void> | null = null
 
 /** The network counts as quiet once no file or reply has come in for this long. */
 export const NETWORK_QUIET_MS = 500

@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import { screenScroller } from '@/shell/scroll'
 import { afterPageLoad } from './firstPaint'
 
 // A list's pictures below the fold are not fetched with the page's first screen: on a phone's
@@ -12,9 +13,6 @@ export const NEAR_MARGIN = '50% 50%'
 /** While a picture waits, it is kept out of sight: an `<img>` without `src` would show its alt text. */
 export const WAITING_ATTR = 'data-near'
 
-/** The screen's own scroller (the shell's screen host): a scroller clips what it holds, margin or not. */
-export const SCROLLER = '.screen__scroll'
-
 const waiting = new Map<Element, string>()
 const seen = new WeakSet<Element>()
 
@@ -24,7 +22,10 @@ function show(el: Element, url: string): void {
   else el.removeAttribute('src')
 }
 
-/** One observer per scroller (the viewport for a picture in none), made on first use. */
+/**
+ * One observer per screen scroller (the viewport for a picture in none), made on first use: a
+ * scroller clips what it holds, whatever the viewport's margin.
+ */
 class Observers {
   private readonly byRoot = new WeakMap<Element, IntersectionObserver>()
   private viewport: IntersectionObserver | null = null
@@ -65,7 +66,7 @@ let waitingForLoad = false
 function widen(): void {
   loaded = true
   for (const el of waiting.keys()) {
-    const root = el.closest(SCROLLER)
+    const root = screenScroller(el)
     onScreen.made(root)?.unobserve(el)
     near.get(root).observe(el)
   }
@@ -84,7 +85,7 @@ function place(el: HTMLImageElement, value: string | null | undefined): void {
   waiting.set(el, url)
   el.setAttribute(WAITING_ATTR, '')
   el.removeAttribute('src')
-  ;(loaded ? near : onScreen).get(el.closest(SCROLLER)).observe(el)
+  ;(loaded ? near : onScreen).get(screenScroller(el)).observe(el)
 }
 
 /** `<img v-near-src="url">`: sets `src` once the picture is near the screen, and at once after that. */
@@ -97,7 +98,7 @@ export const vNearSrc: Directive<HTMLImageElement, string | null | undefined> = 
   },
   beforeUnmount(el) {
     waiting.delete(el)
-    const root = el.closest(SCROLLER)
+    const root = screenScroller(el)
     onScreen.made(root)?.unobserve(el)
     near.made(root)?.unobserve(el)
   },

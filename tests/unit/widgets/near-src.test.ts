@@ -5,14 +5,12 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 /** An observer the test reports through by hand. */
 class HandObserver {
   static last: HandObserver | null = null
-  static made: HandObserver[] = []
   readonly watched = new Set<Element>()
   constructor(
     private readonly report: IntersectionObserverCallback,
     readonly options: IntersectionObserverInit = {},
   ) {
     HandObserver.last = this
-    HandObserver.made.push(this)
   }
   observe(el: Element): void {
     this.watched.add(el)
@@ -52,7 +50,6 @@ describe('v-near-src', () => {
   beforeEach(() => {
     vi.resetModules()
     HandObserver.last = null
-    HandObserver.made = []
     vi.stubGlobal('IntersectionObserver', HandObserver)
     const loaded = new Promise<void>((resolve) => (pageLoaded = resolve))
     vi.doMock('../../../src/utils/firstPaint', () => ({ afterPageLoad: () => loaded }))
