@@ -3,7 +3,7 @@ import { expect, loginAs, test, toast, topScreen, visit } from './fixtures'
 import { confirmDialog } from './helpers/dialogs'
 import { typeAddress } from './helpers/navigation'
 import { builtIcon, choosePictures } from './helpers/pictures'
-import { holdRequests } from './helpers/routes'
+import { holdRequests, releaseAndAnswer } from './helpers/routes'
 
 const LIST = 'pages/order/order'
 const DETAIL = 'pages/order/order-detail'
@@ -287,9 +287,7 @@ test.describe('a screen left while its request is out stays left', () => {
       }
       await page.goBack()
       await expect(topScreen(page)).toHaveAttribute('data-route', LIST)
-      const answered = page.waitForResponse(request)
-      release()
-      await answered
+      await releaseAndAnswer(page, release, request)
       // what would go back does so on the reply's turn; give it that turn
       await page.waitForTimeout(500)
       await expect(topScreen(page)).toHaveAttribute('data-route', LIST)

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, loginAs, setClock, SMS_CODE, test, toast, topScreen, visit } from './fixtures'
 import { builtIcon } from './helpers/pictures'
 import { tab, typeAddress } from './helpers/navigation'
-import { holdRequests } from './helpers/routes'
+import { holdRequests, releaseAndAnswer } from './helpers/routes'
 
 const PERSONAGE = 'pages/personage/personage'
 const SECOND_USER = { phone: '13900139000', password: 'abc123' }
@@ -101,9 +101,7 @@ test.describe('personal centre', () => {
       await route(page).locator('.p-entry', { hasText: '店铺管理' }).click()
       await tab(page, '首页').click()
       await at(page, 'pages/index/index')
-      const answered = page.waitForResponse('**/app/store/getMyStoreStatus')
-      release()
-      await answered
+      await releaseAndAnswer(page, release, '**/app/store/getMyStoreStatus')
       await page.waitForTimeout(500)
       await at(page, 'pages/index/index')
       await expect(page.locator(`[data-route="${next}"]`)).toHaveCount(0)
@@ -298,9 +296,7 @@ test.describe('wallet', () => {
 
     await page.goBack()
     await at(page, 'pages/my-purse/my-purse')
-    const answered = page.waitForResponse('**/app/ksCoinTransactionLog/withdrawal')
-    release()
-    await answered
+    await releaseAndAnswer(page, release, '**/app/ksCoinTransactionLog/withdrawal')
     // the screen would have gone back 1000 ms after its success
     await page.waitForTimeout(1500)
     await at(page, 'pages/my-purse/my-purse')

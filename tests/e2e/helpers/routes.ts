@@ -13,3 +13,10 @@ export async function holdRequests(page: Page, url: string | RegExp, answer: (ro
   })
   return release
 }
+
+/** Lets the requests held by `holdRequests` go, and waits until the page has the reply to `url`. */
+export async function releaseAndAnswer(page: Page, release: () => void, url: string | RegExp): Promise<void> {
+  const answered = page.waitForResponse(url)
+  release()
+  await answered
+}
